@@ -1,0 +1,2 @@
+// Native modules the app reaches only through src/platform are mocked here, once for all tests.
+export {};

@@ -1,0 +1,15 @@
+import Constants from "expo-constants";
+import type { BuildConfig } from "../../scripts/buildEnv";
+
+type Extra = { buildConfig?: BuildConfig };
+
+function readBuildConfig(): BuildConfig {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+  if (!extra.buildConfig) {
+    throw new Error("Build configuration is missing from the app manifest");
+  }
+  return extra.buildConfig;
+}
+
+/** The build-time keys, fixed when the app was built. */
+export const buildConfig: BuildConfig = readBuildConfig();

@@ -1,0 +1,28 @@
+export type Unsubscribe = () => void;
+
+export type KeyboardNotice = {
+  /** Height of the keyboard in points; 0 when it hides. */
+  height: number;
+  /** The keyboard's own animation duration in milliseconds. */
+  duration: number;
+};
+
+export type KeyboardEventName =
+  "keyboardWillShow" | "keyboardDidShow" | "keyboardWillHide" | "keyboardDidHide";
+
+export type Device = {
+  exitApp(): void;
+  /** Android hardware back button; the handler returns true when it consumed the press. */
+  addBackPressListener(handler: () => boolean): Unsubscribe;
+  vibrate(durationMs: number): void;
+  addKeyboardListener(
+    event: KeyboardEventName,
+    handler: (notice: KeyboardNotice) => void,
+  ): Unsubscribe;
+  dismissKeyboard(): void;
+  /** Opens an address with the system's handler; fails when nothing can open it. */
+  openURL(url: string): Promise<void>;
+  preventSplashAutoHide(): Promise<void>;
+  hideSplash(): Promise<void>;
+  isIphoneX(): boolean;
+};
