@@ -19,6 +19,11 @@ module.exports = defineConfig([
   {
     rules: {
       "import/no-cycle": "error",
+    },
+  },
+  {
+    files: ["src/**", "index.ts"],
+    rules: {
       "no-console": "error",
     },
   },

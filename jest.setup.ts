@@ -1,2 +1,2 @@
-// Native modules the app reaches only through src/platform are mocked here, once for all tests.
-export {};
+// The device seams: every test runs against their in-memory forms.
+jest.mock("./src/platform/buildConfig", () => jest.requireActual("./src/platform/buildConfig/fake"));

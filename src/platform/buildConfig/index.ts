@@ -1,5 +1,7 @@
 import Constants from "expo-constants";
-import type { BuildConfig } from "../../scripts/buildEnv";
+import type { BuildConfig } from "../../../scripts/buildEnv";
+
+export type { BuildConfig, BuildKey } from "../../../scripts/buildEnv";
 
 type Extra = { buildConfig?: BuildConfig };
 
@@ -11,5 +13,5 @@ function readBuildConfig(): BuildConfig {
   return extra.buildConfig;
 }
 
-/** The build-time keys, fixed when the app was built. */
+/** The build-time keys, fixed when the app was built and read from its manifest. */
 export const buildConfig: BuildConfig = readBuildConfig();

@@ -1,0 +1,30 @@
+import { BUILD_KEYS, checkBuildConfig, parseEnvText } from "./buildEnv";
+
+const complete = Object.fromEntries(BUILD_KEYS.map((key) => [key, `https://example.test/${key}`]));
+
+describe("build configuration", () => {
+  test("parses KEY=VALUE lines, keeping '=' inside values and skipping comments", () => {
+    expect(parseEnvText("# note\nA=1\n\nB=x?y=z&w=1\n")).toEqual({ A: "1", B: "x?y=z&w=1" });
+  });
+
+  test("refuses to build when a key is missing", () => {
+    const { ZIRD_BASE_URL: _dropped, ...partial } = complete;
+    expect(() => checkBuildConfig(partial, false)).toThrow(/ZIRD_BASE_URL/);
+  });
+
+  test.each([
+    ["http://localhost:8090/api", false],
+    ["http://127.0.0.1:8090/api", false],
+    ["https://mervo.example.test/api", false],
+    ["http://mervo.example.test/api", true],
+  ])("a release build with PELMARIS_BASE_URL=%s refuses: %s", (address, refuses) => {
+    const values = { ...complete, PELMARIS_BASE_URL: address };
+    if (refuses) expect(() => checkBuildConfig(values, true)).toThrow(/PELMARIS_BASE_URL/);
+    else expect(checkBuildConfig(values, true).PELMARIS_BASE_URL).toBe(address);
+  });
+
+  test("a development build takes plain http addresses", () => {
+    const values = { ...complete, PELMARIS_BASE_URL: "http://mervo.example.test/api" };
+    expect(checkBuildConfig(values, false).PELMARIS_BASE_URL).toBe("http://mervo.example.test/api");
+  });
+});
