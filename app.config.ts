@@ -16,6 +16,7 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: "br.mervo.mobile" },
   web: { bundler: "metro", output: "single" },
   plugins: [
+    ["./plugins/withMainComponentName", { name: "mervoMobile" }],
     "expo-font",
     "expo-secure-store",
     "expo-audio",
