@@ -32,6 +32,13 @@ export const SERVICE_KEYS = ["PRIVACY_TERMS_HOST", "ANALYTICS_URL", "PUSH_RELAY_
 
 export const BUILD_KEYS = [...INSTITUTION_KEYS, ...PATH_KEYS, ...SERVICE_KEYS] as const;
 
+/** Read by the reference server only; never part of an app build. */
+export const SERVER_KEYS = [
+  "SERVER_PORT",
+  "DEMO_USER_PASSWORD",
+  "ACCESS_TOKEN_TTL_SECONDS",
+] as const;
+
 export type BuildKey = (typeof BUILD_KEYS)[number];
 export type BuildConfig = Record<BuildKey, string>;
 
@@ -55,7 +62,7 @@ export function loadEnv(
 ): Record<string, string> {
   const fromFile = parseEnvText(readFileSync(join(root, ".env"), "utf8"));
   const merged: Record<string, string> = { ...fromFile };
-  for (const key of Object.keys(fromFile).concat(BUILD_KEYS)) {
+  for (const key of Object.keys(fromFile).concat(BUILD_KEYS, SERVER_KEYS)) {
     const override = environment[key];
     if (override !== undefined && override !== "") merged[key] = override;
   }

@@ -1,0 +1,254 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { apiRoute } from "../config.ts";
+import type { ServerContext } from "../context.ts";
+import {
+  COMMAND_PATTERN,
+  findDocument,
+  hasPendingTask,
+  listPendingTasks,
+  listSignatories,
+  metadataJson,
+  recordDecision,
+  type DocumentRecord,
+} from "../db/documents.ts";
+import { fieldSetJson } from "../db/fieldSets.ts";
+import { seedCatalog } from "../db/seedCatalog.ts";
+import { checkCredentials, setFcmToken, type DirectoryUser } from "../db/users.ts";
+import { authenticate, bearerToken, sendError } from "./bearer.ts";
+import { signatoriesJson } from "./fieldSetsOfSignatories.ts";
+
+type Params = { comando?: string; cpf?: string };
+const JSON_TYPE = "application/json; charset=utf-8";
+const MAX_TEXT = 4000;
+
+const MESSAGES = {
+  notFound: "Documento não encontrado.",
+  otherUser: "A requisição não corresponde ao usuário autenticado.",
+  wrongPassword: "Senha inválida.",
+  notPending: "Não há assinatura pendente deste usuário para este documento.",
+  justificationRequired: "A justificativa é obrigatória para não assinar o documento.",
+  signed: "Documento assinado com sucesso.",
+  rejected: "Assinatura do documento recusada com sucesso.",
+  noPdf: seedCatalog.texts.noPdf,
+  pdfProcessing: seedCatalog.texts.pdfProcessing,
+  pdfNoRights: "O usuário não possui permissão para visualizar o PDF deste documento.",
+};
+
+function sendJsonText(reply: FastifyReply, text: string) {
+  return reply.code(200).type(JSON_TYPE).send(text);
+}
+
+function liveDocument(
+  context: ServerContext,
+  comando: string | undefined,
+): DocumentRecord | undefined {
+  if (!comando || !COMMAND_PATTERN.test(comando)) return undefined;
+  const doc = findDocument(context.db, comando);
+  return doc && !doc.excluido ? doc : undefined;
+}
+
+export function registerApiRoutes(app: FastifyInstance, context: ServerContext) {
+  const { paths } = context.settings;
+
+  const withUser =
+    (
+      handler: (
+        user: DirectoryUser,
+        request: FastifyRequest<{ Params: Params }>,
+        reply: FastifyReply,
+      ) => unknown,
+    ) =>
+    async (request: FastifyRequest<{ Params: Params }>, reply: FastifyReply) => {
+      const user = authenticate(context, bearerToken(request), reply);
+      if (!user) return reply;
+      return handler(user, request, reply);
+    };
+
+  const sameCpf = (
+    user: DirectoryUser,
+    request: FastifyRequest<{ Params: Params }>,
+    reply: FastifyReply,
+  ) => {
+    if (request.params.cpf === user.cpf) return true;
+    sendError(reply, 403, MESSAGES.otherUser);
+    return false;
+  };
+
+  for (const base of context.settings.apiBasePaths) {
+    const route = (path: string) => apiRoute(base, path);
+
+    app.post<{ Body: unknown }>(route(paths.LOGIN_URL), async (request, reply) => {
+      const body = (
+        typeof request.body === "object" && request.body !== null ? request.body : {}
+      ) as {
+        jwtToken?: unknown;
+        fcmToken?: unknown;
+      };
+      const token =
+        typeof body.jwtToken === "string" && body.jwtToken ? body.jwtToken : bearerToken(request);
+      const user = authenticate(context, token, reply);
+      if (!user) return reply;
+      if (
+        typeof body.fcmToken === "string" &&
+        body.fcmToken !== "" &&
+        body.fcmToken.length <= MAX_TEXT
+      ) {
+        setFcmToken(context.db, user.uid, body.fcmToken);
+      }
+      return reply.code(200).type(JSON_TYPE).send({
+        uid: user.uid,
+        nome: user.nome,
+        cpf: user.cpf,
+        uo: user.uo,
+        email: user.email,
+      });
+    });
+
+    app.get<{ Params: Params }>(
+      route(paths.USER_TASK_URL),
+      withUser((user, request, reply) => {
+        if (!sameCpf(user, request, reply)) return reply;
+        return reply.code(200).type(JSON_TYPE).send(listPendingTasks(context.db, user.uid));
+      }),
+    );
+
+    app.get<{ Params: Params }>(
+      route(paths.USER_TASK_DOCUMENTO_URL),
+      withUser((user, request, reply) => {
+        if (!sameCpf(user, request, reply)) return reply;
+        const doc = liveDocument(context, request.params.comando);
+        const existe = doc !== undefined && hasPendingTask(context.db, user.uid, doc.comando);
+        const answer = doc?.avisoPendencia ? { existe, mensagem: doc.avisoPendencia } : { existe };
+        return reply.code(200).type(JSON_TYPE).send(answer);
+      }),
+    );
+
+    app.get<{ Params: Params }>(
+      route(paths.EXISTE_DOCUMENTO_URL),
+      withUser((_user, request, reply) =>
+        reply
+          .code(200)
+          .type(JSON_TYPE)
+          .send({ existe: liveDocument(context, request.params.comando) !== undefined }),
+      ),
+    );
+
+    app.get<{ Params: Params }>(
+      route(paths.METADADOS_DOCUMENTO_URL),
+      withUser((_user, request, reply) => {
+        const doc = liveDocument(context, request.params.comando);
+        if (!doc) return reply.code(204).send();
+        return sendJsonText(reply, metadataJson(doc));
+      }),
+    );
+
+    app.get<{ Params: Params }>(
+      route(paths.SIGNATARIOS_DOCUMENTO_URL),
+      withUser((_user, request, reply) => {
+        const doc = liveDocument(context, request.params.comando);
+        if (!doc) return sendError(reply, 404, MESSAGES.notFound);
+        const signatories = listSignatories(context.db, doc.comando);
+        if (signatories.length === 0) return reply.code(204).send();
+        return sendJsonText(reply, signatoriesJson(signatories));
+      }),
+    );
+
+    app.get<{ Params: Params }>(
+      route(paths.ITENS_DOCUMENTAIS_URL),
+      withUser((_user, request, reply) => {
+        const doc = liveDocument(context, request.params.comando);
+        if (!doc) return sendError(reply, 404, MESSAGES.notFound);
+        if (!doc.itens || doc.itens.length === 0) return reply.code(204).send();
+        return sendJsonText(reply, fieldSetJson(doc.itens));
+      }),
+    );
+
+    const pdfRoute = (asBase64: boolean) =>
+      withUser(async (_user, request, reply) => {
+        const doc = liveDocument(context, request.params.comando);
+        if (!doc) return sendError(reply, 404, MESSAGES.notFound);
+        switch (doc.pdfSituacao) {
+          case "processando":
+            return reply.code(409).type("text/plain; charset=utf-8").send(MESSAGES.pdfProcessing);
+          case "sem_permissao":
+            return reply
+              .code(403)
+              .type(JSON_TYPE)
+              .send({ cause: seedCatalog.texts.pdfNoRightsCause, mensagem: MESSAGES.pdfNoRights });
+          case "ausente":
+            return asBase64
+              ? reply.code(200).type(JSON_TYPE).send({ mensagem: MESSAGES.noPdf })
+              : sendError(reply, 404, MESSAGES.noPdf);
+          case "disponivel": {
+            const pdf = Buffer.from(await context.pdfs.pdfOf(doc));
+            return asBase64
+              ? reply.code(200).type("text/plain; charset=utf-8").send(pdf.toString("base64"))
+              : reply
+                  .code(200)
+                  .type("application/pdf")
+                  .header("content-disposition", `inline; filename="${doc.comando}.pdf"`)
+                  .send(pdf);
+          }
+        }
+      });
+    app.get<{ Params: Params }>(route(paths.PDF_COMPLETO_DOCUMENTO_URL), pdfRoute(true));
+    app.get<{ Params: Params }>(route(paths.PDF_DOCUMENTO_URL), pdfRoute(false));
+
+    const decisionRoute = (sign: boolean) =>
+      withUser(async (user, request, reply) => {
+        const body = (
+          typeof request.body === "object" && request.body !== null ? request.body : {}
+        ) as Record<string, unknown>;
+        const { comando, uid, identificador, userPassword, justificativa } = body;
+        if (typeof comando !== "string" || !COMMAND_PATTERN.test(comando)) {
+          return sendError(reply, 400, "comando deve ser o número do documento.");
+        }
+        if (typeof uid !== "string" || typeof identificador !== "string") {
+          return sendError(reply, 400, "uid e identificador são obrigatórios.");
+        }
+        if (
+          typeof userPassword !== "string" ||
+          userPassword === "" ||
+          userPassword.length > MAX_TEXT
+        ) {
+          return sendError(reply, 400, "userPassword é obrigatório.");
+        }
+        if (
+          justificativa !== undefined &&
+          (typeof justificativa !== "string" || justificativa.length > MAX_TEXT)
+        ) {
+          return sendError(
+            reply,
+            400,
+            `justificativa deve ser um texto de até ${MAX_TEXT} caracteres.`,
+          );
+        }
+        if (!sign && (typeof justificativa !== "string" || justificativa.trim() === "")) {
+          return sendError(reply, 400, MESSAGES.justificationRequired);
+        }
+        if (uid !== user.uid || identificador !== user.cpf)
+          return sendError(reply, 403, MESSAGES.otherUser);
+        if (!(await checkCredentials(context.db, user.uid, userPassword))) {
+          return sendError(reply, 422, MESSAGES.wrongPassword);
+        }
+        if (!liveDocument(context, comando)) return sendError(reply, 404, MESSAGES.notFound);
+        const recorded = recordDecision(context.db, {
+          uid: user.uid,
+          comando,
+          situacao: sign ? "assinado" : "nao_assinado",
+          justificativa: sign ? undefined : (justificativa as string),
+        });
+        if (!recorded) return sendError(reply, 409, MESSAGES.notPending);
+        return reply
+          .code(200)
+          .type(JSON_TYPE)
+          .send({
+            comando,
+            situacao: sign ? "Assinado" : "Não assinado",
+            mensagem: sign ? MESSAGES.signed : MESSAGES.rejected,
+          });
+      });
+    app.post<{ Params: Params }>(route(paths.ASSINAR_DOCUMENTO_URL), decisionRoute(true));
+    app.post<{ Params: Params }>(route(paths.NAO_ASSINAR_DOCUMENTO_URL), decisionRoute(false));
+  }
+}

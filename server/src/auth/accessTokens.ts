@@ -1,0 +1,70 @@
+import { createPublicKey, verify } from "node:crypto";
+import type { JWK } from "oidc-provider";
+
+export interface TokenExpectations {
+  keys: JWK[];
+  issuer: string;
+  audience: string;
+  clientIds: ReadonlySet<string>;
+  now?: () => number;
+}
+
+export interface VerifiedToken {
+  uid: string;
+  clientId: string;
+}
+
+export class InvalidTokenError extends Error {}
+
+function decodePart(part: string): Record<string, unknown> {
+  const value: unknown = JSON.parse(Buffer.from(part, "base64url").toString("utf8"));
+  if (typeof value !== "object" || value === null || Array.isArray(value)) {
+    throw new InvalidTokenError("malformed token");
+  }
+  return value as Record<string, unknown>;
+}
+
+const CLOCK_SKEW_SECONDS = 30;
+
+/**
+ * Checks a JWT access token as a separate resource server would: RS256 signature by one of the
+ * provider's keys, issuer, audience, expiry, and that it was issued to one of the app's clients.
+ */
+export function verifyAccessToken(token: string, expected: TokenExpectations): VerifiedToken {
+  const parts = token.split(".");
+  if (parts.length !== 3) throw new InvalidTokenError("not a JWT");
+  let header: Record<string, unknown>;
+  let claims: Record<string, unknown>;
+  try {
+    header = decodePart(parts[0]);
+    claims = decodePart(parts[1]);
+  } catch {
+    throw new InvalidTokenError("malformed token");
+  }
+  if (header.alg !== "RS256") throw new InvalidTokenError("unexpected algorithm");
+  if (header.typ !== "at+jwt") throw new InvalidTokenError("not an access token");
+  const jwk = expected.keys.find((key) => key.kid === header.kid);
+  if (!jwk) throw new InvalidTokenError("unknown signing key");
+  const publicKey = createPublicKey({ key: { kty: jwk.kty, n: jwk.n, e: jwk.e }, format: "jwk" });
+  const signatureOk = verify(
+    "sha256",
+    Buffer.from(`${parts[0]}.${parts[1]}`),
+    publicKey,
+    Buffer.from(parts[2], "base64url"),
+  );
+  if (!signatureOk) throw new InvalidTokenError("bad signature");
+
+  const now = Math.floor((expected.now?.() ?? Date.now()) / 1000);
+  if (claims.iss !== expected.issuer) throw new InvalidTokenError("wrong issuer");
+  const audiences = Array.isArray(claims.aud) ? claims.aud : [claims.aud];
+  if (!audiences.includes(expected.audience)) throw new InvalidTokenError("wrong audience");
+  if (typeof claims.exp !== "number" || claims.exp + CLOCK_SKEW_SECONDS <= now) {
+    throw new InvalidTokenError("expired");
+  }
+  if (typeof claims.client_id !== "string" || !expected.clientIds.has(claims.client_id)) {
+    throw new InvalidTokenError("issued to another client");
+  }
+  if (typeof claims.sub !== "string" || claims.sub === "")
+    throw new InvalidTokenError("no subject");
+  return { uid: claims.sub, clientId: claims.client_id };
+}

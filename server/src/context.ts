@@ -1,0 +1,14 @@
+import type { DatabaseSync } from "node:sqlite";
+import type { TokenExpectations } from "./auth/accessTokens.ts";
+import type { ServerSettings } from "./config.ts";
+import type { PdfStore } from "./pdf/pdfStore.ts";
+import type { PushRelay } from "./push/relay.ts";
+
+/** What the route modules share. */
+export interface ServerContext {
+  db: DatabaseSync;
+  settings: ServerSettings;
+  tokens: TokenExpectations;
+  pdfs: PdfStore;
+  relay: PushRelay;
+}

@@ -1,0 +1,122 @@
+import type { DatabaseSync } from "node:sqlite";
+
+interface Migration {
+  version: number;
+  sql: string;
+}
+
+// Append only: a database in a data folder has already run the earlier ones.
+const MIGRATIONS: Migration[] = [
+  {
+    version: 1,
+    sql: `
+      CREATE TABLE usuarios (
+        uid TEXT PRIMARY KEY,
+        nome TEXT NOT NULL,
+        cpf TEXT NOT NULL UNIQUE,
+        uo TEXT NOT NULL,
+        email TEXT,
+        senha_hash TEXT NOT NULL,
+        acesso_app INTEGER NOT NULL,
+        fcm_token TEXT,
+        criado_em TEXT NOT NULL
+      );
+      CREATE TABLE documentos (
+        comando TEXT PRIMARY KEY,
+        assunto TEXT NOT NULL,
+        especie TEXT NOT NULL,
+        data_documento TEXT NOT NULL,
+        excluido INTEGER NOT NULL DEFAULT 0,
+        aviso_pendencia TEXT,
+        metadados TEXT NOT NULL,
+        itens TEXT,
+        pdf_situacao TEXT NOT NULL
+          CHECK (pdf_situacao IN ('disponivel', 'processando', 'sem_permissao', 'ausente')),
+        pdf_original BLOB,
+        criado_em TEXT NOT NULL
+      );
+      CREATE TABLE signatarios (
+        id INTEGER PRIMARY KEY,
+        comando TEXT NOT NULL REFERENCES documentos (comando),
+        ordem INTEGER NOT NULL,
+        uid TEXT REFERENCES usuarios (uid),
+        nome TEXT NOT NULL,
+        cpf TEXT NOT NULL,
+        cargo TEXT NOT NULL,
+        unidade TEXT NOT NULL,
+        situacao TEXT NOT NULL CHECK (situacao IN ('pendente', 'assinado', 'nao_assinado')),
+        decidido_em TEXT,
+        justificativa TEXT,
+        UNIQUE (comando, cpf)
+      );
+      CREATE INDEX signatarios_por_usuario ON signatarios (uid, situacao);
+      CREATE TABLE push_tokens (
+        token TEXT PRIMARY KEY,
+        criado_em TEXT NOT NULL
+      );
+      CREATE TABLE push_saida (
+        id INTEGER PRIMARY KEY,
+        message_id TEXT NOT NULL UNIQUE,
+        uid TEXT NOT NULL,
+        token TEXT,
+        comando TEXT NOT NULL,
+        titulo TEXT NOT NULL,
+        subtitulo TEXT,
+        corpo TEXT NOT NULL,
+        situacao TEXT NOT NULL DEFAULT 'pendente'
+          CHECK (situacao IN ('pendente', 'entregue', 'sem_destino')),
+        criado_em TEXT NOT NULL
+      );
+      CREATE INDEX push_saida_pendentes ON push_saida (situacao, token);
+      CREATE TABLE meta (
+        chave TEXT PRIMARY KEY,
+        valor TEXT NOT NULL
+      );
+    `,
+  },
+  {
+    version: 2,
+    sql: `
+      CREATE TABLE idp_registros (
+        modelo TEXT NOT NULL,
+        id TEXT NOT NULL,
+        dados TEXT NOT NULL,
+        expira_em INTEGER,
+        grant_id TEXT,
+        uid TEXT,
+        user_code TEXT,
+        consumido INTEGER,
+        PRIMARY KEY (modelo, id)
+      );
+      CREATE INDEX idp_registros_grant ON idp_registros (grant_id);
+      CREATE INDEX idp_registros_uid ON idp_registros (modelo, uid);
+    `,
+  },
+];
+
+export function migrate(db: DatabaseSync): void {
+  db.exec(
+    "CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)",
+  );
+  const applied = new Set(
+    db
+      .prepare("SELECT version FROM schema_migrations")
+      .all()
+      .map((row) => Number(row.version)),
+  );
+  for (const migration of MIGRATIONS) {
+    if (applied.has(migration.version)) continue;
+    db.exec("BEGIN IMMEDIATE");
+    try {
+      db.exec(migration.sql);
+      db.prepare("INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)").run(
+        migration.version,
+        new Date().toISOString(),
+      );
+      db.exec("COMMIT");
+    } catch (error) {
+      db.exec("ROLLBACK");
+      throw error;
+    }
+  }
+}

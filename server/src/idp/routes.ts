@@ -1,0 +1,123 @@
+import { randomBytes } from "node:crypto";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import type { DatabaseSync } from "node:sqlite";
+import type { FastifyInstance, FastifyReply } from "fastify";
+import type { Provider } from "oidc-provider";
+import { IDP_PATH } from "../config.ts";
+import { checkCredentials } from "../db/users.ts";
+import { API_SCOPE, PROVIDER_RESPONSE_TYPE } from "./provider.ts";
+import { interactionErrorPage, loginPage, logoutPage } from "./pages.ts";
+
+const ACCESS_DENIED_DESCRIPTION = "O usuário não tem permissão para acessar o MERVO.";
+
+// The provider's pages may be framed by the web app of the same origin, and by nothing else.
+const PAGE_HEADERS = {
+  "content-type": "text/html; charset=utf-8",
+  "cache-control": "no-store",
+  "content-security-policy":
+    "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
+  "referrer-policy": "no-referrer",
+};
+
+function sendPage(reply: FastifyReply, html: string, status = 200) {
+  return reply.code(status).headers(PAGE_HEADERS).send(html);
+}
+
+/**
+ * `response_type=token` asks for the access token alone (see PROVIDER_RESPONSE_TYPE); the token is
+ * for the back end, so its scope is added to what the app asks for.
+ */
+function rewriteAuthorisationUrl(url: URL): void {
+  if (url.searchParams.get("response_type") !== "token") return;
+  url.searchParams.set("response_type", PROVIDER_RESPONSE_TYPE);
+  const scopes = new Set((url.searchParams.get("scope") ?? "").split(" ").filter(Boolean));
+  scopes.add("openid");
+  scopes.add(API_SCOPE);
+  url.searchParams.set("scope", [...scopes].join(" "));
+  if (!url.searchParams.has("nonce"))
+    url.searchParams.set("nonce", randomBytes(16).toString("base64url"));
+}
+
+function forwardToProvider(
+  handle: (req: IncomingMessage, res: ServerResponse) => unknown,
+  req: IncomingMessage,
+  res: ServerResponse,
+) {
+  const full = new URL(req.url ?? "/", "http://local");
+  if (full.pathname === `${IDP_PATH}/auth`) rewriteAuthorisationUrl(full);
+  const inner = `${full.pathname.slice(IDP_PATH.length) || "/"}${full.search}`;
+  // The provider reads its mount path from the difference between these two.
+  Object.assign(req, { originalUrl: `${IDP_PATH}${inner}`, url: inner });
+  handle(req, res);
+}
+
+export function registerIdpRoutes(app: FastifyInstance, provider: Provider, db: DatabaseSync) {
+  app.get<{ Params: { uid: string } }>(`${IDP_PATH}/interaction/:uid`, async (request, reply) => {
+    try {
+      const details = await provider.interactionDetails(request.raw, reply.raw);
+      if (details.uid !== request.params.uid || details.prompt.name !== "login") {
+        return sendPage(reply, interactionErrorPage(), 400);
+      }
+      return sendPage(reply, loginPage({ action: `${IDP_PATH}/interaction/${details.uid}/login` }));
+    } catch {
+      return sendPage(reply, interactionErrorPage(), 400);
+    }
+  });
+
+  app.post<{ Params: { uid: string }; Body: { username?: unknown; password?: unknown } }>(
+    `${IDP_PATH}/interaction/:uid/login`,
+    async (request, reply) => {
+      let uid: string;
+      try {
+        const details = await provider.interactionDetails(request.raw, reply.raw);
+        if (details.uid !== request.params.uid || details.prompt.name !== "login") {
+          return sendPage(reply, interactionErrorPage(), 400);
+        }
+        uid = details.uid;
+      } catch {
+        return sendPage(reply, interactionErrorPage(), 400);
+      }
+      const body = request.body ?? {};
+      const username = typeof body.username === "string" ? body.username.trim() : "";
+      const password = typeof body.password === "string" ? body.password : "";
+      const user =
+        username && password ? await checkCredentials(db, username, password) : undefined;
+      if (!user) {
+        return sendPage(
+          reply,
+          loginPage({ action: `${IDP_PATH}/interaction/${uid}/login`, username, failed: true }),
+        );
+      }
+      reply.hijack();
+      const result = user.acessoApp
+        ? { login: { accountId: user.uid } }
+        : { error: "access_denied", error_description: ACCESS_DENIED_DESCRIPTION };
+      await provider.interactionFinished(request.raw, reply.raw, result, {
+        mergeWithLastSubmission: false,
+      });
+    },
+  );
+
+  // Loaded by the app before each sign-in: ends the provider's session without asking.
+  app.get(`${IDP_PATH}/logout`, async (request, reply) => {
+    const ctx = provider.createContext(request.raw, reply.raw);
+    const session = await provider.Session.get(ctx);
+    if (session.accountId) await session.destroy();
+    const cookieOptions = { path: "/", httpOnly: true, sameSite: "lax" as const, signed: true };
+    ctx.cookies.set(provider.cookieName("session"), null, cookieOptions);
+    return sendPage(reply, logoutPage());
+  });
+
+  // The provider reads request bodies itself, so these routes leave the stream untouched.
+  app.register(async (scope) => {
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser("*", (_request, _payload, done) => done(null));
+    const handle = provider.callback();
+    const forward = (request: { raw: IncomingMessage }, reply: FastifyReply) => {
+      reply.hijack();
+      forwardToProvider(handle, request.raw, reply.raw);
+    };
+    scope.all(IDP_PATH, forward);
+    scope.all(`${IDP_PATH}/*`, forward);
+  });
+}

@@ -1,0 +1,37 @@
+import { join, resolve } from "node:path";
+import { loadEnv } from "../../scripts/buildEnv.ts";
+import { envOnPort } from "./config.ts";
+import { startServer } from "./index.ts";
+
+const fileEnv = loadEnv();
+const port = Number(process.env.PORT || fileEnv.SERVER_PORT || 8090);
+const origin = new URL(fileEnv.PELMARIS_MUREL_URL).origin;
+// PORT moves a development server: its loopback addresses follow it.
+const env =
+  process.env.PORT && /^http:\/\/localhost:\d+$/.test(origin) && !origin.endsWith(`:${port}`)
+    ? envOnPort(fileEnv, port)
+    : fileEnv;
+const dataDir = resolve(process.env.DATA_DIR || join(__dirname, "..", "..", "data"));
+
+startServer({
+  port,
+  host: process.env.HOST || undefined,
+  dataDir,
+  webDir: process.env.WEB_DIR ? resolve(process.env.WEB_DIR) : undefined,
+  env,
+}).then(
+  (server) => {
+    process.stdout.write(`Reference institution server at ${server.url} (data in ${dataDir})\n`);
+    for (const signal of ["SIGINT", "SIGTERM"] as const) {
+      process.once(signal, () => {
+        server.close().then(() => process.exit(0));
+      });
+    }
+  },
+  (error: unknown) => {
+    process.stderr.write(
+      `The server could not start: ${error instanceof Error ? error.message : String(error)}\n`,
+    );
+    process.exit(1);
+  },
+);

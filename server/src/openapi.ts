@@ -1,0 +1,351 @@
+import { apiRoute, type PathKey, type ServerSettings } from "./config.ts";
+
+type Schema = Record<string, unknown>;
+
+const ref = (name: string): Schema => ({ $ref: `#/components/schemas/${name}` });
+const json = (schema: Schema, description: string) => ({
+  description,
+  content: { "application/json": { schema } },
+});
+const message = (description: string) => json(ref("Mensagem"), description);
+
+const unauthorised = {
+  "401": message("No bearer token, or one that is invalid, expired or issued to another client"),
+};
+const forbiddenUser = {
+  "403": message(
+    "The CPF, uid or identificador is not the token's user, or the user lacks the right to use the app",
+  ),
+};
+
+// "{cpf}" for ":cpf", as OpenAPI writes path parameters.
+function openApiPath(template: string): string {
+  return template.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, "{$1}");
+}
+
+function parametersOf(template: string) {
+  return [...template.matchAll(/:([A-Za-z_][A-Za-z0-9_]*)/g)].map(([, name]) => ({
+    name,
+    in: "path",
+    required: true,
+    schema: name === "comando" ? { type: "string", pattern: "^\\d{1,12}$" } : { type: "string" },
+    description:
+      name === "comando"
+        ? "Command number of the document"
+        : "CPF of the signed-in user, digits only",
+  }));
+}
+
+/** The contract of the back end, built from the configured paths. */
+export function openApiDocument(settings: ServerSettings) {
+  const p = settings.paths;
+  const operations: Record<PathKey, { method: "get" | "post"; operation: Schema }> = {
+    LOGIN_URL: {
+      method: "post",
+      operation: {
+        operationId: "login",
+        summary:
+          "Exchanges the identity provider's access token for the user record and keeps the push token",
+        requestBody: {
+          required: true,
+          content: { "application/json": { schema: ref("LoginRequest") } },
+        },
+        responses: {
+          "200": json(ref("Usuario"), "The signed-in user"),
+          ...unauthorised,
+          "403": message("The user lacks the right to use the app"),
+        },
+      },
+    },
+    USER_TASK_URL: {
+      method: "get",
+      operation: {
+        operationId: "obterAssinaturasPendentes",
+        summary: "Pending signatures of the user, newest first",
+        responses: {
+          "200": json(
+            { type: "array", items: ref("Tarefa") },
+            "The task list (empty when nothing waits)",
+          ),
+          ...unauthorised,
+          ...forbiddenUser,
+        },
+      },
+    },
+    USER_TASK_DOCUMENTO_URL: {
+      method: "get",
+      operation: {
+        operationId: "existeAssinaturaPendente",
+        summary:
+          "Whether the user's signature of the document is pending; `mensagem` when the back end has a notice about it",
+        responses: {
+          "200": json(ref("ExisteTarefa"), "The pending check"),
+          ...unauthorised,
+          ...forbiddenUser,
+        },
+      },
+    },
+    METADADOS_DOCUMENTO_URL: {
+      method: "get",
+      operation: {
+        operationId: "obterMetadados",
+        summary: "The document's metadata",
+        responses: {
+          "200": json(ref("FieldSetList"), "The metadata"),
+          "204": { description: "No such document" },
+          ...unauthorised,
+        },
+      },
+    },
+    SIGNATARIOS_DOCUMENTO_URL: {
+      method: "get",
+      operation: {
+        operationId: "obterSignatarios",
+        summary:
+          "The signatories, one section each, with `Situação` Pendente, Assinado or Não assinado",
+        responses: {
+          "200": json(ref("FieldSetList"), "The signatories"),
+          "204": { description: "The document has no signatories" },
+          "404": message("No such document"),
+          ...unauthorised,
+        },
+      },
+    },
+    PDF_DOCUMENTO_URL: {
+      method: "get",
+      operation: {
+        operationId: "obterPdf",
+        summary: "The document's PDF file with its signatures stamped in",
+        responses: {
+          "200": {
+            description: "The PDF",
+            content: { "application/pdf": { schema: { type: "string", format: "binary" } } },
+          },
+          "403": json(ref("SemPermissao"), "The user lacks the rights to see the PDF"),
+          "404": message("No such document, or it has no PDF"),
+          "409": {
+            description: "The PDF is still being processed",
+            content: {
+              "text/plain": { schema: { const: "Documento na fila de processamento do WCC" } },
+            },
+          },
+          ...unauthorised,
+        },
+      },
+    },
+    PDF_COMPLETO_DOCUMENTO_URL: {
+      method: "get",
+      operation: {
+        operationId: "obterPdfCompleto",
+        summary: "The document's PDF as base64 text, with its signatures stamped in",
+        responses: {
+          "200": {
+            description: "The PDF as base64 text, or a notice when the document has no PDF",
+            content: {
+              "text/plain": {
+                schema: {
+                  type: "string",
+                  contentEncoding: "base64",
+                  contentMediaType: "application/pdf",
+                },
+              },
+              "application/json": { schema: ref("Mensagem") },
+            },
+          },
+          "403": json(ref("SemPermissao"), "The user lacks the rights to see the PDF"),
+          "404": message("No such document"),
+          "409": {
+            description: "The PDF is still being processed",
+            content: {
+              "text/plain": { schema: { const: "Documento na fila de processamento do WCC" } },
+            },
+          },
+          ...unauthorised,
+        },
+      },
+    },
+    ASSINAR_DOCUMENTO_URL: {
+      method: "post",
+      operation: {
+        operationId: "assinarDocumento",
+        summary:
+          "Signs the document; the directory password is checked first and a task is decided at most once",
+        requestBody: {
+          required: true,
+          content: { "application/json": { schema: ref("AssinaturaRequest") } },
+        },
+        responses: decisionResponses(),
+      },
+    },
+    NAO_ASSINAR_DOCUMENTO_URL: {
+      method: "post",
+      operation: {
+        operationId: "naoAssinarDocumento",
+        summary:
+          "Rejects the document with a justification; the directory password is checked first",
+        requestBody: {
+          required: true,
+          content: {
+            "application/json": {
+              schema: { allOf: [ref("AssinaturaRequest"), { required: ["justificativa"] }] },
+            },
+          },
+        },
+        responses: decisionResponses(),
+      },
+    },
+    ITENS_DOCUMENTAIS_URL: {
+      method: "get",
+      operation: {
+        operationId: "obterItensDocumentais",
+        summary: "The document's items",
+        responses: {
+          "200": json(ref("FieldSetList"), "The items"),
+          "204": { description: "The document has no items" },
+          "404": message("No such document"),
+          ...unauthorised,
+        },
+      },
+    },
+    EXISTE_DOCUMENTO_URL: {
+      method: "get",
+      operation: {
+        operationId: "existeDocumento",
+        summary: "Whether the document exists (false once deleted)",
+        responses: { "200": json(ref("Existe"), "The existence check"), ...unauthorised },
+      },
+    },
+  };
+
+  const paths: Record<string, Record<string, Schema>> = {};
+  for (const base of settings.apiBasePaths) {
+    for (const [key, { method, operation }] of Object.entries(operations) as [
+      PathKey,
+      (typeof operations)[PathKey],
+    ][]) {
+      const template = apiRoute(base, p[key]);
+      const entry = (paths[openApiPath(template)] ??= {});
+      entry[method] = {
+        ...operation,
+        parameters: parametersOf(template),
+        security: [{ bearer: [] }],
+      };
+    }
+  }
+
+  return {
+    openapi: "3.1.0",
+    info: {
+      title: "Mervo Service API (reference institution server)",
+      version: "1.0.0",
+      description:
+        "The back end that the Mervo Mobile app talks to. Every request carries `Authorization: Bearer <access token>` from the identity provider's implicit grant. Field-set lists keep the order of their members as sent.",
+    },
+    servers: [{ url: settings.origin }],
+    paths,
+    components: {
+      securitySchemes: {
+        bearer: { type: "http", scheme: "bearer", bearerFormat: "JWT" },
+      },
+      schemas: {
+        Mensagem: {
+          type: "object",
+          properties: { mensagem: { type: "string" } },
+          required: ["mensagem"],
+        },
+        LoginRequest: {
+          type: "object",
+          properties: { jwtToken: { type: "string" }, fcmToken: { type: "string" } },
+          required: ["jwtToken"],
+        },
+        Usuario: {
+          type: "object",
+          properties: {
+            uid: { type: "string" },
+            nome: { type: "string" },
+            cpf: { type: "string", pattern: "^\\d{11}$" },
+            uo: { type: "string" },
+            email: { type: ["string", "null"] },
+          },
+          required: ["uid", "nome", "cpf", "uo"],
+        },
+        Tarefa: {
+          type: "object",
+          properties: {
+            comando: { type: "string" },
+            assunto: { type: "string" },
+            especieDocumento: { type: "string" },
+            dataDocumento: { type: "string", format: "date-time" },
+          },
+          required: ["comando", "assunto", "especieDocumento", "dataDocumento"],
+        },
+        Existe: {
+          type: "object",
+          properties: { existe: { type: "boolean" } },
+          required: ["existe"],
+        },
+        ExisteTarefa: {
+          type: "object",
+          properties: { existe: { type: "boolean" }, mensagem: { type: "string" } },
+          required: ["existe"],
+        },
+        FieldSetList: {
+          type: "array",
+          items: {
+            type: "object",
+            properties: {
+              header: { type: "string" },
+              fields: {
+                type: "object",
+                additionalProperties: { type: ["string", "number", "boolean", "null"] },
+                description:
+                  'Label to value, in display order; "Sim", "Não", "null", "Pendente", "Assinado" and "Não assinado" have meanings to the app',
+              },
+            },
+            required: ["header", "fields"],
+          },
+        },
+        SemPermissao: {
+          type: "object",
+          properties: {
+            cause: { const: "INSUFFICIENT_ROLES_FOR_RESOURCE" },
+            mensagem: { type: "string" },
+          },
+          required: ["cause"],
+        },
+        AssinaturaRequest: {
+          type: "object",
+          properties: {
+            comando: { type: "string", pattern: "^\\d{1,12}$" },
+            uid: { type: "string" },
+            identificador: { type: "string", description: "The user's CPF" },
+            userPassword: { type: "string", description: "The user's directory password" },
+            justificativa: { type: "string", minLength: 1 },
+          },
+          required: ["comando", "uid", "identificador", "userPassword"],
+        },
+        Decisao: {
+          type: "object",
+          properties: {
+            comando: { type: "string" },
+            situacao: { enum: ["Assinado", "Não assinado"] },
+            mensagem: { type: "string" },
+          },
+          required: ["comando", "situacao"],
+        },
+      },
+    },
+  };
+}
+
+function decisionResponses() {
+  return {
+    "200": json(ref("Decisao"), "Recorded"),
+    "400": message("A member is missing or malformed (a rejection needs `justificativa`)"),
+    ...unauthorised,
+    ...forbiddenUser,
+    "404": message("No such document"),
+    "409": message("No pending signature of this user for the document (already decided)"),
+    "422": message("Wrong directory password; nothing is recorded"),
+  };
+}

@@ -1,0 +1,113 @@
+/** Drives the identity provider's implicit grant over plain HTTP, as the app's web view would. */
+
+export interface ImplicitLoginOptions {
+  url: string;
+  env: Record<string, string>;
+  username: string;
+  password: string;
+  institution?: "PELMARIS" | "ZIRD";
+}
+
+export class CookieJar {
+  private readonly cookies = new Map<string, string>();
+
+  store(response: Response): void {
+    for (const line of response.headers.getSetCookie()) {
+      const [pair, ...attributes] = line.split(";");
+      const eq = pair.indexOf("=");
+      const name = pair.slice(0, eq).trim();
+      const value = pair.slice(eq + 1).trim();
+      const expired =
+        attributes.some((a) => /^\s*expires=Thu, 01 Jan 1970/i.test(a)) || value === "";
+      if (expired) this.cookies.delete(name);
+      else this.cookies.set(name, value);
+    }
+  }
+
+  header(): string {
+    return [...this.cookies].map(([name, value]) => `${name}=${value}`).join("; ");
+  }
+}
+
+export interface AuthorisationResult {
+  /** The redirect address that carries the fragment. */
+  location: string;
+  fragment: URLSearchParams;
+  /** The HTML of the login page after a failed submission, when the credentials were refused. */
+  loginPage?: string;
+}
+
+async function get(url: string, jar: CookieJar): Promise<Response> {
+  const response = await fetch(url, { redirect: "manual", headers: { cookie: jar.header() } });
+  jar.store(response);
+  return response;
+}
+
+/** Follows redirects that stay on the provider until the page or the redirect URI is reached. */
+async function follow(start: Response, base: string, redirectUri: string, jar: CookieJar) {
+  let response = start;
+  for (let hops = 0; hops < 10; hops += 1) {
+    const location = response.headers.get("location");
+    if (response.status < 300 || response.status >= 400 || !location) return { response };
+    const next = new URL(location, base).href;
+    if (next.startsWith(redirectUri)) return { response, location: next };
+    response = await get(next, jar);
+  }
+  throw new Error("Too many redirects at the identity provider");
+}
+
+/** Runs the grant; the outcome is the redirect's fragment, or the login page when refused. */
+export async function authorise(
+  options: ImplicitLoginOptions,
+  jar: CookieJar = new CookieJar(),
+): Promise<AuthorisationResult> {
+  const institution = options.institution ?? "PELMARIS";
+  const redirectUri = options.env[`${institution}_REDIRECT_URI`];
+  const authorisationUrl =
+    `${options.env[`${institution}_MUREL_URL`]}&client_id=${options.env[`${institution}_CLIENT_ID`]}` +
+    `&redirect_uri=${redirectUri}`;
+
+  const first = await follow(await get(authorisationUrl, jar), options.url, redirectUri, jar);
+  let location = first.location;
+  if (!location) {
+    const formPage = first.response;
+    const html = await formPage.text();
+    const action = /<form[^>]*action="([^"]+)"/.exec(html)?.[1];
+    if (!action)
+      throw new Error(`No login form at the identity provider (status ${formPage.status})`);
+    const submitted = await fetch(
+      new URL(action.replace(/&amp;/g, "&"), formPage.url || options.url),
+      {
+        method: "POST",
+        redirect: "manual",
+        headers: { cookie: jar.header(), "content-type": "application/x-www-form-urlencoded" },
+        body: new URLSearchParams({
+          username: options.username,
+          password: options.password,
+        }).toString(),
+      },
+    );
+    jar.store(submitted);
+    const after = await follow(submitted, options.url, redirectUri, jar);
+    if (!after.location) {
+      return {
+        location: "",
+        fragment: new URLSearchParams(),
+        loginPage: await after.response.text(),
+      };
+    }
+    location = after.location;
+  }
+  const hash = location.indexOf("#");
+  return { location, fragment: new URLSearchParams(hash >= 0 ? location.slice(hash + 1) : "") };
+}
+
+/** The access token of a successful sign-in; throws with the fragment's `error` otherwise. */
+export async function obtainAccessToken(options: ImplicitLoginOptions): Promise<string> {
+  const result = await authorise(options);
+  if (result.loginPage !== undefined)
+    throw new Error("The identity provider refused the credentials");
+  const token = result.fragment.get("access_token");
+  if (!token) throw new Error(result.fragment.get("error") ?? "No access token in the redirect");
+  return token;
+}

@@ -1,0 +1,72 @@
+import type { DatabaseSync } from "node:sqlite";
+import type { FastifyInstance } from "fastify";
+import type { AnalyticsCollector } from "../analytics/collector.ts";
+import { findUser } from "../db/users.ts";
+import { queuePush } from "../push/outbox.ts";
+import type { PushRelay } from "../push/relay.ts";
+import { parseFault, type FaultTable } from "./faults.ts";
+
+export const TEST_PATH = "/__test";
+
+/** Endpoints that exist only when the server is started for tests. */
+export function registerTestRoutes(
+  app: FastifyInstance,
+  deps: { db: DatabaseSync; faults: FaultTable; collector: AnalyticsCollector; relay: PushRelay },
+) {
+  app.get(`${TEST_PATH}/analytics`, async () => ({
+    reports: deps.collector.reports,
+    events: deps.collector.events,
+  }));
+  app.delete(`${TEST_PATH}/analytics`, async (_request, reply) => {
+    deps.collector.clear();
+    return reply.code(204).send();
+  });
+
+  app.post(`${TEST_PATH}/faults`, async (request, reply) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === "string") return reply.code(400).send({ mensagem: fault });
+    deps.faults.add(fault);
+    return reply.code(204).send();
+  });
+  app.delete(`${TEST_PATH}/faults`, async (_request, reply) => {
+    deps.faults.clear();
+    return reply.code(204).send();
+  });
+
+  app.post<{ Body: { uid?: unknown; comando?: unknown } }>(
+    `${TEST_PATH}/push`,
+    async (request, reply) => {
+      const { uid, comando } = request.body ?? {};
+      if (typeof uid !== "string" || typeof comando !== "string" || comando === "") {
+        return reply.code(400).send({ mensagem: "uid and comando are required texts" });
+      }
+      if (!findUser(deps.db, uid)) return reply.code(404).send({ mensagem: `unknown user ${uid}` });
+      const messageId = queuePush(deps.db, uid, comando);
+      deps.relay.deliver();
+      return reply.code(200).send({ messageId });
+    },
+  );
+}
+
+/** Applies a matching fault before the request reaches its route. */
+export function installFaultHook(app: FastifyInstance, faults: FaultTable) {
+  app.addHook("onRequest", async (request, reply) => {
+    const path = request.url.split("?")[0];
+    if (path === TEST_PATH || path.startsWith(`${TEST_PATH}/`)) return;
+    const action = faults.take(request.method, path);
+    if (!action) return;
+    if (action.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, action.delayMs));
+    if (action.kind === "drop") {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (action.kind === "respond") {
+      const { body, status } = action;
+      if (body === undefined) return reply.code(status).send();
+      if (typeof body === "string")
+        return reply.code(status).type("text/plain; charset=utf-8").send(body);
+      return reply.code(status).type("application/json; charset=utf-8").send(JSON.stringify(body));
+    }
+  });
+}

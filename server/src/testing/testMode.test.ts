@@ -1,0 +1,182 @@
+import assert from "node:assert/strict";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { after, before, describe, test } from "node:test";
+import { loadEnv } from "../../../scripts/buildEnv.ts";
+import { seedCatalog } from "../db/seedCatalog.ts";
+import { startServer } from "../index.ts";
+import { apiClient } from "./http.ts";
+import { obtainAccessToken } from "./implicitLogin.ts";
+import { startTestServer, type TestServer } from "./testServer.ts";
+
+const tasksPath = (env: Record<string, string>) =>
+  `${new URL(env.PELMARIS_BASE_URL).pathname}${env.USER_TASK_URL.replace(":cpf", seedCatalog.maria.cpf)}`;
+
+describe("test mode", () => {
+  let server: TestServer;
+  let token: string;
+  const control = (method: string, path: string, body?: unknown) =>
+    fetch(`${server.url}/__test/${path}`, {
+      method,
+      headers: body === undefined ? {} : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  const tasks = () =>
+    fetch(`${server.url}${tasksPath(server.env)}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+
+  before(async () => {
+    server = await startTestServer();
+    token = await obtainAccessToken({
+      url: server.url,
+      env: server.env,
+      username: "maria.souza",
+      password: server.env.DEMO_USER_PASSWORD,
+    });
+  });
+  after(() => server.close());
+
+  test("a fault answers with its status and body for its number of times, then the path works again", async () => {
+    assert.equal(
+      (
+        await control("POST", "faults", {
+          method: "GET",
+          path: tasksPath(server.env),
+          status: 503,
+          body: { erro: "fora" },
+          times: 2,
+        })
+      ).status,
+      204,
+    );
+    for (let i = 0; i < 2; i += 1) {
+      const faulty = await tasks();
+      assert.equal(faulty.status, 503);
+      assert.deepEqual(await faulty.json(), { erro: "fora" });
+    }
+    assert.equal((await tasks()).status, 200);
+
+    await control("POST", "faults", {
+      path: "/api/v1/documentos/*",
+      status: 500,
+      body: "texto simples",
+    });
+    const prefixed = await apiClient(server.env.PELMARIS_BASE_URL, token).get(
+      server.env.EXISTE_DOCUMENTO_URL.replace(":comando", "1"),
+    );
+    assert.deepEqual([prefixed.status, prefixed.text], [500, "texto simples"]);
+    assert.equal((await tasks()).status, 200, "the prefix does not reach other paths");
+    assert.equal((await control("DELETE", "faults")).status, 204);
+    assert.equal(
+      (
+        await apiClient(server.env.PELMARIS_BASE_URL, token).get(
+          server.env.EXISTE_DOCUMENTO_URL.replace(":comando", "1"),
+        )
+      ).status,
+      200,
+    );
+  });
+
+  test("a delay holds the answer; a drop closes the connection without one; POST faults leave GET alone", async () => {
+    await control("POST", "faults", { path: tasksPath(server.env), delayMs: 300, times: 1 });
+    const started = Date.now();
+    assert.equal((await tasks()).status, 200);
+    assert.ok(Date.now() - started >= 290);
+
+    await control("POST", "faults", { path: tasksPath(server.env), drop: true, times: 1 });
+    await assert.rejects(tasks());
+    await control("POST", "faults", { method: "POST", path: tasksPath(server.env), status: 500 });
+    assert.equal((await tasks()).status, 200);
+    await control("DELETE", "faults");
+  });
+
+  test("malformed faults are refused", async () => {
+    for (const body of [
+      {},
+      { path: "sem-barra", status: 500 },
+      { path: "/x", status: 42 },
+      { path: "/x" },
+      { path: "/x", drop: "sim" },
+    ]) {
+      assert.equal((await control("POST", "faults", body)).status, 400, JSON.stringify(body));
+    }
+  });
+
+  test("the analytics collector keeps reports and events in order until cleared", async () => {
+    await control("DELETE", "analytics");
+    const post = (body: unknown) =>
+      fetch(server.env.ANALYTICS_URL, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    assert.equal(
+      (
+        await post({
+          kind: "screen",
+          screenName: "mervoMobile.AuthStack.SelectFoundation",
+          screenClass: "SelectFoundation",
+        })
+      ).status,
+      204,
+    );
+    assert.equal(
+      (await post({ kind: "event", name: "login", params: { foundation: "PELMARIS" } })).status,
+      204,
+    );
+    assert.equal(
+      (
+        await post({
+          kind: "screen",
+          screenName: "mervoMobile.AppStack.Inbox",
+          screenClass: "Inbox",
+        })
+      ).status,
+      204,
+    );
+    for (const bad of [
+      { kind: "screen", screenName: 1 },
+      { kind: "outro" },
+      { kind: "event", name: "x", params: [] },
+    ]) {
+      assert.equal((await post(bad)).status, 400);
+    }
+    assert.deepEqual(await (await control("GET", "analytics")).json(), {
+      reports: [
+        { screenName: "mervoMobile.AuthStack.SelectFoundation", screenClass: "SelectFoundation" },
+        { screenName: "mervoMobile.AppStack.Inbox", screenClass: "Inbox" },
+      ],
+      events: [{ name: "login", params: { foundation: "PELMARIS" } }],
+    });
+    await control("DELETE", "analytics");
+    assert.deepEqual(await (await control("GET", "analytics")).json(), { reports: [], events: [] });
+  });
+});
+
+test("a server not started for tests has no test endpoints", async () => {
+  const dataDir = mkdtempSync(join(tmpdir(), "mervo-plain-"));
+  const server = await startServer({ port: 0, dataDir, env: loadEnv() });
+  try {
+    for (const [method, path] of [
+      ["GET", "/__test/analytics"],
+      ["POST", "/__test/faults"],
+      ["DELETE", "/__test/faults"],
+      ["POST", "/__test/push"],
+    ]) {
+      const response = await fetch(`${server.url}${path}`, {
+        method,
+        headers: method === "POST" ? { "content-type": "application/json" } : {},
+        body:
+          method === "POST"
+            ? JSON.stringify({ path: "/api", status: 500, uid: "maria.souza", comando: "1" })
+            : undefined,
+      });
+      assert.equal(response.status, 404, `${method} ${path}`);
+    }
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});

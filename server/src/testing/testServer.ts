@@ -1,0 +1,59 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { loadEnv } from "../../../scripts/buildEnv.ts";
+import { envOnPort } from "../config.ts";
+import { startServer } from "../index.ts";
+
+export interface TestServer {
+  url: string;
+  port: number;
+  env: Record<string, string>;
+  dataDir: string;
+  close(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "localhost", () => {
+      const address = probe.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** A server in test mode on a free port, with a fresh data folder unless one is given. */
+export async function startTestServer(
+  opts: { dataDir?: string; webDir?: string } = {},
+): Promise<TestServer> {
+  const ownDir = opts.dataDir === undefined;
+  const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), "mervo-server-"));
+  for (let attempt = 0; ; attempt += 1) {
+    const port = await freePort();
+    const env = envOnPort(loadEnv(), port);
+    try {
+      const server = await startServer({ port, dataDir, webDir: opts.webDir, testMode: true, env });
+      return {
+        url: server.url,
+        port: server.port,
+        env,
+        dataDir,
+        async close() {
+          await server.close();
+          if (ownDir) rmSync(dataDir, { recursive: true, force: true });
+        },
+      };
+    } catch (error) {
+      // Another process may take the port between the probe and the listen.
+      const inUse = (error as NodeJS.ErrnoException).code === "EADDRINUSE";
+      if (!inUse || attempt >= 3) {
+        if (ownDir) rmSync(dataDir, { recursive: true, force: true });
+        throw error;
+      }
+    }
+  }
+}

@@ -1,0 +1,47 @@
+import { existsSync } from "node:fs";
+import { join, resolve } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance } from "fastify";
+import { PRIVACY_PAGE_PATH } from "../config.ts";
+import { privacyPage } from "./pages.ts";
+
+const REDIRECT_PAGE = "oauth-redirect.html";
+
+/** The app's web build as a single page, plus the institution's privacy page. */
+export async function registerWebRoutes(
+  app: FastifyInstance,
+  webDir: string | undefined,
+  reservedPrefixes: string[],
+) {
+  app.get(PRIVACY_PAGE_PATH, async (_request, reply) =>
+    reply.type("text/html; charset=utf-8").send(privacyPage()),
+  );
+
+  const root = webDir ? resolve(webDir) : undefined;
+  const hasWeb = root !== undefined && existsSync(join(root, "index.html"));
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root, wildcard: true, index: false, serveDotFiles: false });
+    app.get("/", (_request, reply) =>
+      reply.header("cache-control", "no-cache").sendFile("index.html"),
+    );
+    app.get("/oauth-redirect", (_request, reply) =>
+      existsSync(join(root, REDIRECT_PAGE))
+        ? reply.header("cache-control", "no-cache").sendFile(REDIRECT_PAGE)
+        : reply.code(404).send(),
+    );
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split("?")[0];
+    const reserved = reservedPrefixes.some(
+      (prefix) => path === prefix || path.startsWith(`${prefix}/`),
+    );
+    if (hasWeb && !reserved && (request.method === "GET" || request.method === "HEAD")) {
+      return reply.header("cache-control", "no-cache").sendFile("index.html");
+    }
+    return reply
+      .code(404)
+      .type("application/json; charset=utf-8")
+      .send({ mensagem: "Recurso não encontrado." });
+  });
+}
