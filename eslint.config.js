@@ -27,4 +27,51 @@ module.exports = defineConfig([
       "no-console": "error",
     },
   },
+  {
+    // Screens and services reach the device through src/platform, never the library behind it.
+    files: ["src/**", "index.ts"],
+    ignores: ["src/platform/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: [
+                "react-native-webview",
+                "expo-secure-store",
+                "@react-native-firebase/*",
+                "@notifee/*",
+                "react-native-pdf",
+                "expo-audio",
+                "lottie-*",
+                "expo-splash-screen",
+                "expo-constants",
+                "pdfjs-dist",
+                "react-native-blob-util",
+              ],
+              message: "Device libraries are reached through their seam in src/platform.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ["src/platform/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^(\\.\\./)+(app|screens|components|services|lib|constants)(/|$)",
+              message:
+                "src/platform imports no app code: the app depends on it, not the other way.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

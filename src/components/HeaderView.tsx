@@ -1,0 +1,57 @@
+import {
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
+import { FONT_FAMILY } from "../lib/fontWeight";
+import { fixedSize } from "../lib/textDefaults";
+import { palette } from "./palette";
+
+export const HEADER_VIEW_HEIGHT = 44;
+
+export type HeaderViewProps = {
+  title: string;
+  /** Replaces the bar's own style as a whole. */
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Replaces the title's own style as a whole. */
+  textStyle?: StyleProp<TextStyle>;
+};
+
+/** The grey bar that names a section. */
+export function HeaderView({ title, containerStyle, textStyle }: HeaderViewProps) {
+  return (
+    <View style={containerStyle ?? styles.container}>
+      <Text
+        {...fixedSize}
+        accessibilityRole="header"
+        style={textStyle ?? styles.title}
+        numberOfLines={1}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    height: HEADER_VIEW_HEIGHT,
+    alignSelf: "stretch",
+    justifyContent: "center",
+    backgroundColor: palette.headerGrey,
+    elevation: 2,
+    boxShadow: "0 1px 2px rgba(0, 0, 0, 0.2)",
+    zIndex: 1,
+  },
+  title: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: "400",
+    fontSize: 14,
+    color: palette.titleGrey,
+    marginHorizontal: 16,
+    marginVertical: 12,
+  },
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, Text, View } from "react-native";
+import { FONT_FAMILY, fontWeight } from "../lib/fontWeight";
+import { LibIcons } from "../lib/LibIcons";
+import type { LibIconName } from "../lib/libIconsGlyphs";
+import { fixedSize } from "../lib/textDefaults";
+import { palette } from "./palette";
+import { STATE_ICON_SIZE, stateViewStyles } from "./stateViewStyles";
+
+export type InfoViewProps = { icon: LibIconName; title: string; description: string };
+
+/** A first hint before any input. */
+export function InfoView({ icon, title, description }: InfoViewProps) {
+  return (
+    <View style={stateViewStyles.container}>
+      <LibIcons name={icon} size={STATE_ICON_SIZE} color={palette.glyphGrey} />
+      <Text {...fixedSize} style={[stateViewStyles.title, styles.title]}>
+        {title}
+      </Text>
+      <Text {...fixedSize} style={styles.description}>
+        {description}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 22 },
+  description: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: fontWeight.Regular,
+    fontSize: 14,
+    color: palette.descriptionGrey,
+    textAlign: "center",
+    marginTop: 8,
+  },
+});

@@ -1,0 +1,33 @@
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from "react-native";
+import { fixedSize } from "../lib/textDefaults";
+import { palette } from "./palette";
+import { stateViewStyles } from "./stateViewStyles";
+
+export type LoadingViewProps = { text: string };
+
+// iOS draws its spinner at its own size whatever the box, so the text is set 30 points apart.
+function spinnerLayout() {
+  return Platform.OS === "ios" ? { size: 1, textGap: 30 } : { size: 60, textGap: 0 };
+}
+
+/** Waiting for the back end; cannot be cancelled. */
+export function LoadingView({ text }: LoadingViewProps) {
+  const { size, textGap } = spinnerLayout();
+  return (
+    <View
+      style={stateViewStyles.container}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={text}
+    >
+      <ActivityIndicator size={size} color={palette.darkBlue} testID="loading-spinner" />
+      <Text {...fixedSize} style={[styles.text, { marginTop: textGap }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { ...StyleSheet.flatten(stateViewStyles.title), marginTop: 0 },
+});

@@ -1,0 +1,116 @@
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
+import { FONT_FAMILY, fontWeight } from "../lib/fontWeight";
+import { LibIcons } from "../lib/LibIcons";
+import type { LibIconName } from "../lib/libIconsGlyphs";
+import { fixedSize } from "../lib/textDefaults";
+import { palette } from "./palette";
+
+export const SIGN_BUTTON_VIEW_HEIGHT = 66;
+
+export type SignButtonViewProps = {
+  labelSign: string;
+  labelNotSign: string;
+  handleSing: (event: GestureResponderEvent) => void;
+  handleNotSign: (event: GestureResponderEvent) => void;
+  labelSignColor?: string;
+  labelNotSignColor?: string;
+  /** Each override is laid over the default style, property by property. */
+  containerStyle?: StyleProp<ViewStyle>;
+  signContainerStyle?: StyleProp<ViewStyle>;
+  notsignContainerStyle?: StyleProp<ViewStyle>;
+};
+
+type ActionButtonProps = {
+  icon: LibIconName;
+  label: string;
+  color: string;
+  onPress: (event: GestureResponderEvent) => void;
+  style: StyleProp<ViewStyle>;
+};
+
+function ActionButton({ icon, label, color, onPress, style }: ActionButtonProps) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={style}
+    >
+      <View style={styles.glyphBox}>
+        <LibIcons name={icon} size={30} color={color} />
+      </View>
+      <Text {...fixedSize} style={[styles.label, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+/** The bar with which a document is signed or rejected. */
+export function SignButtonView({
+  labelSign,
+  labelNotSign,
+  handleSing,
+  handleNotSign,
+  labelSignColor,
+  labelNotSignColor,
+  containerStyle,
+  signContainerStyle,
+  notsignContainerStyle,
+}: SignButtonViewProps) {
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <ActionButton
+        icon="doc-pencil"
+        label={labelSign}
+        color={labelSignColor ?? palette.white}
+        onPress={handleSing}
+        style={[styles.button, styles.sign, signContainerStyle]}
+      />
+      <ActionButton
+        icon="cancel"
+        label={labelNotSign}
+        color={labelNotSignColor ?? palette.white}
+        onPress={handleNotSign}
+        style={[styles.button, styles.notSign, notsignContainerStyle]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    height: SIGN_BUTTON_VIEW_HEIGHT,
+    padding: 5,
+    flexDirection: "row",
+    alignSelf: "stretch",
+    backgroundColor: palette.darkBlue,
+  },
+  button: {
+    flex: 1,
+    height: 46,
+    margin: 5,
+    borderRadius: 4,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  sign: { backgroundColor: palette.signGreen },
+  notSign: { backgroundColor: palette.rejectRed },
+  glyphBox: { width: 30, height: 30, alignItems: "center", justifyContent: "center" },
+  label: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: fontWeight.Semibold,
+    fontSize: 15,
+    marginLeft: 8,
+    flexShrink: 1,
+  },
+});

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useSyncExternalStore, type ComponentRef } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { alertQueue, type QueuedAlert } from "./alertQueue";
+
+function AlertCard({ alert }: { alert: QueuedAlert }) {
+  const firstButton = useRef<ComponentRef<typeof Pressable>>(null);
+  const cancelable = alert.options.cancelable === true;
+
+  useEffect(() => {
+    firstButton.current?.focus();
+    if (!cancelable || typeof document === "undefined") return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape") alertQueue.dismiss(alert.key);
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [alert.key, cancelable]);
+
+  return (
+    <View style={styles.backdrop}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={cancelable ? () => alertQueue.dismiss(alert.key) : undefined}
+        accessible={false}
+        focusable={false}
+      />
+      <View style={styles.card} role="alertdialog" aria-modal aria-label={alert.title}>
+        <Text style={styles.title}>{alert.title}</Text>
+        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        <View style={styles.buttons}>
+          {alert.buttons.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              ref={index === 0 ? firstButton : undefined}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              onPress={() => alertQueue.press(alert.key, button)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text
+                style={[styles.buttonText, button.style === "destructive" && styles.destructive]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The web's modal alert: one at a time, over everything, until one of its buttons is pressed. */
+export function AlertHost() {
+  const alert = useSyncExternalStore(alertQueue.subscribe, alertQueue.current, alertQueue.current);
+  return alert ? <AlertCard key={alert.key} alert={alert} /> : null;
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: "rgba(0, 0, 0, 0.5)",
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 24,
+  },
+  card: {
+    width: "100%",
+    maxWidth: 320,
+    backgroundColor: "#FFFFFF",
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+    boxShadow: "0 11px 15px rgba(0, 0, 0, 0.2)",
+  },
+  title: { fontFamily: "OpenSans", fontWeight: "600", fontSize: 18, color: "#212121" },
+  message: {
+    fontFamily: "OpenSans",
+    fontWeight: "400",
+    fontSize: 15,
+    color: "#555555",
+    marginTop: 12,
+  },
+  buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap", marginTop: 20 },
+  button: { minHeight: 36, paddingHorizontal: 8, justifyContent: "center", marginLeft: 8 },
+  pressed: { opacity: 0.5 },
+  buttonText: {
+    fontFamily: "OpenSans",
+    fontWeight: "700",
+    fontSize: 14,
+    color: "#00314D",
+    textTransform: "uppercase",
+  },
+  destructive: { color: "#EC0037" },
+});

@@ -1,0 +1,31 @@
+import { buildConfig } from "../buildConfig";
+import type { Analytics } from "./types";
+
+let collectionEnabled = false;
+
+type Report =
+  | { kind: "screen"; screenName: string; screenClass: string }
+  | { kind: "event"; name: string; params: Record<string, unknown> };
+
+// Reports are best effort: a collector that is missing or down must never disturb the app.
+async function post(report: Report): Promise<void> {
+  if (!collectionEnabled) return;
+  try {
+    await fetch(buildConfig.ANALYTICS_URL, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(report),
+      keepalive: true,
+    });
+  } catch {
+    // dropped on purpose
+  }
+}
+
+export const analytics: Analytics = {
+  setCollectionEnabled: async (enabled) => {
+    collectionEnabled = enabled;
+  },
+  logScreenView: ({ screenName, screenClass }) => post({ kind: "screen", screenName, screenClass }),
+  logEvent: (name, params) => post({ kind: "event", name, params: params ?? {} }),
+};

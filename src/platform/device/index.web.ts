@@ -1,0 +1,28 @@
+import type { Device } from "./types";
+
+const OPENABLE = /^(https?|mailto|tel):/i;
+
+export const device: Device = {
+  // A page cannot close the tab that the user opened; leaving the app is the browser's own back.
+  exitApp: () => undefined,
+  addBackPressListener: () => () => undefined,
+  vibrate: (durationMs) => {
+    if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") {
+      navigator.vibrate(durationMs);
+    }
+  },
+  addKeyboardListener: () => () => undefined,
+  dismissKeyboard: () => {
+    const active = typeof document === "undefined" ? null : document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  },
+  openURL: async (url) => {
+    if (!OPENABLE.test(url)) throw new Error(`Cannot open ${url}`);
+    const opened = window.open(url, "_blank");
+    if (!opened) throw new Error(`The browser did not open ${url}`);
+    opened.opener = null;
+  },
+  preventSplashAutoHide: async () => undefined,
+  hideSplash: async () => undefined,
+  isIphoneX: () => false,
+};
