@@ -2,7 +2,15 @@
 module.exports = {
   preset: "jest-expo",
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
-  testPathIgnorePatterns: ["/node_modules/", "<rootDir>/e2e/", "<rootDir>/server/", "<rootDir>/dist/"],
+  // Reanimated (behind the drawer) runs its web form under Jest.
+  resolver: "react-native-reanimated/jest/resolver.js",
+  testPathIgnorePatterns: [
+    "/node_modules/",
+    "<rootDir>/e2e/",
+    "<rootDir>/server/",
+    "<rootDir>/dist/",
+    "\\.contract\\.test\\.ts$",
+  ],
   transformIgnorePatterns: [
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@notifee|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|javascript-time-ago|relative-time-format))",
   ],

@@ -1,0 +1,4 @@
+export { FoundationConstants, type Foundation } from "./FoundationConstants";
+export { ImageConstants } from "./ImageConstants";
+export { ApiConstants } from "./ApiConstants";
+export { OK, NO_CONTENT } from "./HttpStatus";

@@ -1,0 +1,209 @@
+import { buildConfig } from "../buildConfig";
+import { createSealedStore } from "../store/sealedStore";
+import { bannerQueue } from "./bannerQueue";
+import type { PlayServicesStatus, PushClient, PushNotification, Unsubscribe } from "./types";
+
+type Listeners<T> = Set<(value: T) => void>;
+
+const RELAY = buildConfig.PUSH_RELAY_URL.replace(/\/+$/, "");
+const TOKEN_KEY = "relayToken";
+// After the relay drops a stream for good, wait before registering anew so a failing relay is not hammered.
+const RENEW_DELAY_MS = 5_000;
+
+const tokenListeners: Listeners<string> = new Set();
+const foregroundListeners: Listeners<PushNotification> = new Set();
+const openedListeners: Listeners<PushNotification | null> = new Set();
+const browserNotifications = new Set<Notification>();
+
+// The relay token addresses this browser's stream; it is kept sealed like the sign-in.
+const tokenStore = createSealedStore("mervo-push");
+let token: Promise<string> | undefined;
+let stream: EventSource | undefined;
+let renewTimer: ReturnType<typeof setTimeout> | undefined;
+
+function emit<T>(listeners: Listeners<T>, value: T): void {
+  for (const listener of [...listeners]) listener(value);
+}
+
+function subscribe<T>(listeners: Listeners<T>, listener: (value: T) => void): Unsubscribe {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+async function register(): Promise<string> {
+  const response = await fetch(`${RELAY}/register`, { method: "POST" });
+  if (!response.ok) throw new Error(`The push relay refused to register (${response.status})`);
+  const body = (await response.json()) as { token?: unknown };
+  if (typeof body.token !== "string" || body.token === "") {
+    throw new Error("The push relay gave no token");
+  }
+  await tokenStore.setItem(TOKEN_KEY, body.token).catch(() => undefined);
+  return body.token;
+}
+
+function currentToken(): Promise<string> {
+  token ??= (async () => (await tokenStore.getItem(TOKEN_KEY).catch(() => null)) ?? register())();
+  token.catch(() => {
+    token = undefined;
+  });
+  return token;
+}
+
+function texts(record: unknown): Record<string, string> {
+  const data: Record<string, string> = {};
+  if (typeof record !== "object" || record === null) return data;
+  for (const [name, value] of Object.entries(record)) {
+    data[name] = typeof value === "string" ? value : JSON.stringify(value);
+  }
+  return data;
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+function parseMessage(text: string): PushNotification | null {
+  try {
+    const message = JSON.parse(text) as Record<string, unknown>;
+    return {
+      messageId: optionalText(message.messageId),
+      title: optionalText(message.title),
+      subtitle: optionalText(message.subtitle),
+      body: optionalText(message.body),
+      data: texts(message.data),
+    };
+  } catch {
+    return null;
+  }
+}
+
+function closeStream(): void {
+  stream?.close();
+  stream = undefined;
+  if (renewTimer !== undefined) clearTimeout(renewTimer);
+  renewTimer = undefined;
+}
+
+// The relay no longer knows the token: register anew and tell the app, as FCM does on a refresh.
+function renew(): void {
+  closeStream();
+  renewTimer = setTimeout(() => {
+    renewTimer = undefined;
+    void tokenStore.removeItem(TOKEN_KEY).catch(() => undefined);
+    token = register();
+    token.then(
+      (fresh) => {
+        emit(tokenListeners, fresh);
+        if (foregroundListeners.size > 0) void openStream();
+      },
+      () => {
+        token = undefined;
+        if (foregroundListeners.size > 0) renew();
+      },
+    );
+  }, RENEW_DELAY_MS);
+}
+
+async function openStream(): Promise<void> {
+  if (stream || renewTimer !== undefined) return;
+  let relayToken: string;
+  try {
+    relayToken = await currentToken();
+  } catch {
+    renew();
+    return;
+  }
+  if (stream || foregroundListeners.size === 0) return;
+  const source = new EventSource(`${RELAY}/stream/${encodeURIComponent(relayToken)}`);
+  stream = source;
+  source.onmessage = (event: MessageEvent<string>) => {
+    const notification = parseMessage(event.data);
+    if (notification) emit(foregroundListeners, notification);
+  };
+  source.onerror = () => {
+    // A dropped connection is retried by EventSource itself; a refused stream ends as CLOSED.
+    if (source.readyState === EventSource.CLOSED && stream === source) renew();
+  };
+  if (typeof Notification !== "undefined" && Notification.permission === "default") {
+    Notification.requestPermission().catch(() => undefined);
+  }
+}
+
+function open(notification: PushNotification): void {
+  emit(openedListeners, notification);
+}
+
+// The banner shows in the page; the system notification is for when the page is out of sight.
+function showBrowserNotification(notification: PushNotification): void {
+  if (typeof Notification === "undefined" || Notification.permission !== "granted") return;
+  if (document.visibilityState === "visible") return;
+  const shown = new Notification(notification.title ?? "", {
+    body: [notification.subtitle, notification.body].filter(Boolean).join("\n"),
+    tag: notification.messageId,
+  });
+  browserNotifications.add(shown);
+  shown.onclick = () => {
+    window.focus();
+    shown.close();
+    browserNotifications.delete(shown);
+    open(notification);
+  };
+  shown.onclose = () => browserNotifications.delete(shown);
+}
+
+const AVAILABLE: PlayServicesStatus = {
+  status: 0,
+  isAvailable: true,
+  hasResolution: false,
+  isUserResolvableError: false,
+};
+
+bannerQueue.onPress(open);
+
+// The browser needs no grant to receive the relay's stream: having a token is the permission.
+async function relayAnswers(): Promise<boolean> {
+  try {
+    await currentToken();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The reference server's push relay: a registration token and a server-sent event stream. */
+export const push: PushClient = {
+  hasPermission: relayAnswers,
+  requestPermission: relayAnswers,
+  getToken: currentToken,
+  onTokenRefresh: (listener) => subscribe(tokenListeners, listener),
+  onForegroundNotification(listener) {
+    const unsubscribe = subscribe(foregroundListeners, listener);
+    void openStream();
+    return () => {
+      unsubscribe();
+      if (foregroundListeners.size === 0) closeStream();
+    };
+  },
+  onNotificationOpened: (listener) => subscribe(openedListeners, listener),
+  async getInitialNotification() {
+    return null;
+  },
+  async displayLocalNotification(notification) {
+    bannerQueue.show(notification);
+    showBrowserNotification(notification);
+  },
+  async clearDelivered() {
+    bannerQueue.clear();
+    for (const shown of browserNotifications) shown.close();
+    browserNotifications.clear();
+  },
+  async createChannel() {},
+  async getPlayServicesStatus() {
+    return AVAILABLE;
+  },
+  async makePlayServicesAvailable() {},
+  async resolutionForPlayServices() {},
+  async promptForPlayServices() {},
+};

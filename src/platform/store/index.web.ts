@@ -1,0 +1,4 @@
+import { createSealedStore } from "./sealedStore";
+import type { SecureStore } from "./types";
+
+export const store = createSealedStore("mervo-store") satisfies SecureStore;

@@ -1,0 +1,112 @@
+import { ApiConstants } from "../constants";
+import type { LoginData, Usuario } from "../lib/GlobalState";
+import { LocalStorage } from "../lib/LocalStorage";
+import { logValue } from "../lib/log";
+import { analytics } from "../platform/analytics";
+import { http } from "./http";
+import { NotificationService } from "./NotificationService";
+import type { FoundationConfig } from "./ServiceFactoryConfig";
+
+/** What a failed login fails with; the login screen shows `motivo` and titles its alert by `status`. */
+export type LoginRejection = {
+  msgerro?: string;
+  status: number;
+  motivo: string;
+};
+
+export const PERMISSION_REFUSED =
+  "Não foram fornecidas as permissões necessárias para acessar o sistema.";
+export const BACK_END_OUT_OF_SERVICE = "Mervo Service API out of service";
+export const GATEWAY_OUT_OF_SERVICE = "Korrin Gateway out of service";
+
+// Stands for a name without '=': present and not empty, so a bare "error" still refuses.
+const PRESENT_WITHOUT_VALUE = "true";
+
+export function isLoginRejection(failure: unknown): failure is LoginRejection {
+  const candidate = failure as Partial<LoginRejection> | null;
+  return (
+    typeof candidate === "object" &&
+    candidate !== null &&
+    typeof candidate.status === "number" &&
+    typeof candidate.motivo === "string"
+  );
+}
+
+function responseStatus(failure: unknown): number | undefined {
+  const response = (failure as { response?: { status?: unknown } } | null)?.response;
+  return typeof response?.status === "number" ? response.status : undefined;
+}
+
+function rejectionFor(failure: unknown): LoginRejection {
+  const status = responseStatus(failure);
+  return {
+    msgerro: `Falha ao realizar login do usuário - ${String(failure)}`,
+    status: status ?? 503,
+    motivo: status === undefined ? GATEWAY_OUT_OF_SERVICE : BACK_END_OUT_OF_SERVICE,
+  };
+}
+
+function decodeOauthUri(address: string): LoginData {
+  const hash = address.indexOf("#");
+  if (hash < 0) throw new Error("The redirect address has no fragment");
+  const fragment = address.slice(hash + 1).split("#")[0];
+  const record: LoginData = {};
+  for (const piece of fragment.split("&")) {
+    const eq = piece.indexOf("=");
+    if (eq < 0) {
+      record[piece] = PRESENT_WITHOUT_VALUE;
+      continue;
+    }
+    // Everything after the first '=' is the value: base64 padding ("abc==") must arrive whole.
+    record[piece.slice(0, eq)] = decodeURI(piece.slice(eq + 1));
+  }
+  return record;
+}
+
+async function login(address: string, config: FoundationConfig): Promise<void> {
+  const loginData = decodeOauthUri(address);
+  if (loginData.error) {
+    const refused: LoginRejection = { status: 401, motivo: PERMISSION_REFUSED };
+    throw refused;
+  }
+  const fcmToken = await NotificationService.retrieveFcmToken();
+  const jwtToken = loginData.access_token ?? "";
+  const getRequestConfig = config.requestConfig(jwtToken);
+  const postRequestConfig = config.postRequestConfig(jwtToken);
+  logValue("LOGIN", postRequestConfig.baseURL + ApiConstants.login);
+  try {
+    const response = await http.post<Usuario>(
+      ApiConstants.login,
+      { jwtToken, fcmToken },
+      postRequestConfig,
+    );
+    LocalStorage.storeLoginData(loginData);
+    LocalStorage.storeUserData(response.data);
+    LocalStorage.storeJwtToken(jwtToken);
+    LocalStorage.storeGetRequestConfig(getRequestConfig);
+    LocalStorage.storePostRequestConfig(postRequestConfig);
+    await analytics.logEvent("login", { foundation: config.foundation });
+  } catch (failure) {
+    throw rejectionFor(failure);
+  }
+}
+
+async function logout(
+  config: { foundation?: string } | undefined,
+  then: () => void,
+): Promise<void> {
+  if (config) {
+    // Sign-out goes on whatever the analytics client does.
+    analytics.logEvent("logout", { foundation: config.foundation }).catch(() => undefined);
+  }
+  await LocalStorage.clear();
+  then();
+}
+
+async function verifyLoginData(): Promise<boolean> {
+  const usuario = await LocalStorage.retrieveUserData();
+  const loginData = await LocalStorage.retrieveLoginData();
+  return usuario !== undefined && usuario !== null && loginData !== undefined && loginData !== null;
+}
+
+export const AuthService = { verifyLoginData, decodeOauthUri, login, logout };

@@ -1,0 +1,73 @@
+import { ApiConstants } from "../constants";
+import { logValue } from "../lib/log";
+import { http, type HttpResponse } from "./http";
+import { replaceUrl } from "./replaceUrl";
+import { requireConfig, requireUser, send, type RequestArgs } from "./requestArgs";
+
+export type ExisteResponse = { existe?: boolean; mensagem?: string };
+export type FieldSet = { header: string; fields: Record<string, unknown> };
+export type PdfBody = string | { mensagem?: string };
+
+type SignBody = {
+  comando: string | undefined;
+  uid: string;
+  identificador: string;
+  userPassword: string | undefined;
+  justificativa?: string;
+};
+
+function getByComando<T>(label: string, template: string, args: RequestArgs) {
+  return send(() => {
+    const config = requireConfig(args, "getRequestConfig");
+    const path = replaceUrl(template, { comando: args.comando });
+    logValue(label, config.baseURL + path);
+    return http.get<T>(path, config);
+  });
+}
+
+export const DocumentService = {
+  existeDocumento: (args: RequestArgs): Promise<HttpResponse<ExisteResponse>> =>
+    getByComando("EXISTE_DOCUMENTO", ApiConstants.existeDocumento, args),
+
+  existeAssinaturaPendente: (args: RequestArgs): Promise<HttpResponse<ExisteResponse>> =>
+    send(() => {
+      const usuario = requireUser(args);
+      const config = requireConfig(args, "getRequestConfig");
+      const path = replaceUrl(ApiConstants.existeTarefaDocumento, {
+        comando: args.comando,
+        cpf: usuario.cpf,
+      });
+      logValue("EXISTE_ASSSINATURA_PENDENTE", config.baseURL + path);
+      return http.get<ExisteResponse>(path, config);
+    }),
+
+  obterMetadados: (args: RequestArgs): Promise<HttpResponse<FieldSet[]>> =>
+    getByComando("METADADOS_DOCUMENTO", ApiConstants.metadados, args),
+
+  obterSignatarios: (args: RequestArgs): Promise<HttpResponse<FieldSet[]>> =>
+    getByComando("SIGNATARIOS_DOCUMENTO", ApiConstants.signatarios, args),
+
+  obterItensDocumentais: (args: RequestArgs): Promise<HttpResponse<FieldSet[]>> =>
+    getByComando("ITENS_DOCUMENTO", ApiConstants.itensDocumentais, args),
+
+  obterPdfCompleto: (args: RequestArgs): Promise<HttpResponse<PdfBody>> =>
+    getByComando("PDF_COMPLETO_DOCUMENTO", ApiConstants.pdfCompleto, args),
+
+  assinarDocumento: (args: RequestArgs): Promise<HttpResponse<unknown>> =>
+    send(() => {
+      const usuario = requireUser(args);
+      const config = requireConfig(args, "postRequestConfig");
+      const body: SignBody = {
+        comando: args.comando,
+        uid: usuario.uid,
+        identificador: usuario.cpf,
+        userPassword: args.password,
+      };
+      if (typeof args.justification === "string" && args.justification.length > 0) {
+        body.justificativa = args.justification;
+      }
+      const path = args.signOrNotSign ? ApiConstants.assinar : ApiConstants.naoAssinar;
+      logValue("ASSINAR_DOCUMENTO", config.baseURL + path);
+      return http.post(path, body, config);
+    }),
+};

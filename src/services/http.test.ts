@@ -1,0 +1,102 @@
+/**
+ * @jest-environment node
+ */
+import { createServer, type IncomingMessage, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { http, joinUrl } from "./http";
+
+type Seen = { method?: string; url?: string; headers: IncomingMessage["headers"]; body: string };
+
+let server: Server;
+let baseURL: string;
+let seen: Seen[];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = "";
+    request.on("data", (chunk) => (body += chunk));
+    request.on("end", () => {
+      seen.push({ method: request.method, url: request.url, headers: request.headers, body });
+      const [status, type, text] = answers[request.url ?? ""] ?? [404, "text/plain", "nope"];
+      response.writeHead(status, type ? { "content-type": type } : {});
+      response.end(text);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`;
+});
+
+afterAll(() => new Promise((resolve) => server.close(resolve)));
+beforeEach(() => (seen = []));
+
+const answers: Record<string, [number, string | undefined, string]> = {
+  "/api/json": [200, "application/json; charset=utf-8", '{"existe":true}'],
+  "/api/pdf": [200, "text/plain", "JVBERi0xLjQK"],
+  "/api/numeric-text": [200, "text/plain", "12345"],
+  "/api/empty": [204, undefined, ""],
+  "/api/gone": [404, "application/json", '{"cause":"NOT_FOUND"}'],
+  "/api/broken": [500, "text/plain", "Documento na fila de processamento do WCC"],
+};
+
+test.each([
+  ["http://h/api", "/v1/x", "http://h/api/v1/x"],
+  ["http://h/api/", "v1/x", "http://h/api/v1/x"],
+  ["http://h/api//", "//v1/x", "http://h/api/v1/x"],
+  ["http://h/api", "v1/x", "http://h/api/v1/x"],
+])("joinUrl(%s, %s) has exactly one slash between them", (base, path, expected) => {
+  expect(joinUrl(base, path)).toBe(expected);
+});
+
+describe("responses", () => {
+  test.each([
+    ["JSON is decoded", "/json", 200, { existe: true }],
+    ["plain text stays text", "/pdf", 200, "JVBERi0xLjQK"],
+    ["plain text that looks like JSON stays text", "/numeric-text", 200, "12345"],
+    ["204 completes without a body", "/empty", 204, ""],
+  ])("%s", async (_case, path, status, data) => {
+    const response = await http.get(path, { baseURL, headers: {} });
+    expect(response.status).toBe(status);
+    expect(response.data).toEqual(data);
+  });
+
+  test.each([
+    ["404", "/gone", 404, { cause: "NOT_FOUND" }],
+    ["500", "/broken", 500, "Documento na fila de processamento do WCC"],
+  ])("%s fails with the response and a short text form", async (_case, path, status, data) => {
+    const failure = await http.get(path, { baseURL, headers: {} }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ response: { status, data } });
+    expect(String(failure)).toBe(`AxiosError: Request failed with status code ${status}`);
+    // A request that never answers must end in this path, not in a spinner that never stops.
+    expect(failure).toMatchObject({ config: { timeout: 60_000 } });
+  });
+
+  test("no answer fails without a response", async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+
+    const failure = await http
+      .get("/x", { baseURL: `http://127.0.0.1:${port}`, headers: {} })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as { response?: unknown }).response).toBeUndefined();
+  });
+});
+
+test("a POST sends the body as JSON with the configuration's headers", async () => {
+  await http.post(
+    "/json",
+    { comando: "1", uid: "u" },
+    {
+      baseURL,
+      headers: { Authorization: "Bearer t", "Content-type": "application/json" },
+    },
+  );
+  expect(seen[0]).toMatchObject({
+    method: "POST",
+    url: "/api/json",
+    body: '{"comando":"1","uid":"u"}',
+    headers: { authorization: "Bearer t", "content-type": "application/json" },
+  });
+});

@@ -1,0 +1,54 @@
+import {
+  create,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+  type RawAxiosResponseHeaders,
+} from "axios";
+import type { RequestConfig } from "../lib/GlobalState";
+
+export type HttpResponse<T = unknown> = AxiosResponse<T>;
+
+// A request that never answers must end in the failure path rather than spin for ever.
+const TIME_LIMIT_MS = 60_000;
+
+function isJson(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): boolean {
+  const type = headers?.["content-type"];
+  return typeof type === "string" && /[/+]json\b/i.test(type);
+}
+
+// Only JSON answers are decoded: a base64 PDF or a plain-text message must reach the screens as text.
+function decodeBody(
+  data: unknown,
+  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
+): unknown {
+  if (typeof data !== "string" || data === "" || !isJson(headers)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+const client = create({
+  timeout: TIME_LIMIT_MS,
+  responseType: "text",
+  transformResponse: [decodeBody],
+});
+
+/** Base address and path with exactly one slash between them. */
+export function joinUrl(baseURL: string, path: string): string {
+  return `${baseURL.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
+}
+
+/**
+ * Completes with the response for 200 to 299 and fails otherwise; the failure carries the
+ * response when one came and has a short text form.
+ */
+export const http = {
+  get<T = unknown>(path: string, config: RequestConfig): Promise<HttpResponse<T>> {
+    return client.get<T>(joinUrl(config.baseURL, path), { headers: config.headers });
+  },
+  post<T = unknown>(path: string, body: object, config: RequestConfig): Promise<HttpResponse<T>> {
+    return client.post<T>(joinUrl(config.baseURL, path), body, { headers: config.headers });
+  },
+};
