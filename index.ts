@@ -1,5 +1,7 @@
 import { AppRoot } from "./src/app/AppRoot";
 import { appRecord } from "./src/app/appRecord";
 import { appRegistration } from "./src/platform/appRegistry";
+import { push } from "./src/platform/push";
 
+push.registerBackgroundHandlers();
 appRegistration.registerApp(appRecord.name, AppRoot);

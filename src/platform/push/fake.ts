@@ -128,4 +128,5 @@ export const push = {
     pushFake.playServicesCalls.push("prompt");
     return settle(pushFake.playServicesRemedyFailure);
   },
+  registerBackgroundHandlers() {},
 } satisfies PushClient;

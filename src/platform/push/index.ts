@@ -2,6 +2,7 @@ import notifee, {
   AndroidImportance,
   AuthorizationStatus,
   EventType,
+  type Event as LocalEvent,
   type Notification as LocalNotification,
 } from "@notifee/react-native";
 import { getUtils } from "@react-native-firebase/app";
@@ -12,10 +13,13 @@ import {
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
+  setBackgroundMessageHandler,
   type RemoteMessage,
 } from "@react-native-firebase/messaging";
 import { Platform } from "react-native";
-import type { PushClient, PushNotification } from "./types";
+import type { PushClient, PushNotification, Unsubscribe } from "./types";
+
+type OpenedListener = (notification: PushNotification | null) => void;
 
 function texts(data: Record<string, unknown> | undefined): Record<string, string> {
   const result: Record<string, string> = {};
@@ -52,6 +56,43 @@ function isAllowed(status: AuthorizationStatus): boolean {
 const messaging = () => getMessaging();
 const playServices = () => getUtils();
 
+// A press on one of our local notifications comes as a foreground event, as a background event
+// (Android reports there every press made while the app is not in front) or, after a cold start,
+// as the initial notification, which may repeat a press already reported. Each reaches the app once.
+const localPressListeners = new Set<OpenedListener>();
+let removeForegroundEvents: Unsubscribe | undefined;
+let lastPressedId: string | undefined;
+// A press that came while no listener was there waits to be read as the initial notification.
+let untakenPress: PushNotification | undefined;
+
+function isRepeat(notification: LocalNotification): boolean {
+  if (notification.id === undefined) return false;
+  if (notification.id === lastPressedId) return true;
+  lastPressedId = notification.id;
+  return false;
+}
+
+function onLocalEvent({ type, detail }: LocalEvent): void {
+  if (type !== EventType.PRESS) return;
+  if (detail.notification && isRepeat(detail.notification)) return;
+  const opened = detail.notification ? fromLocal(detail.notification) : null;
+  if (localPressListeners.size === 0) {
+    if (opened) untakenPress = opened;
+    return;
+  }
+  for (const listener of [...localPressListeners]) listener(opened);
+}
+
+function onLocalPress(listener: OpenedListener): Unsubscribe {
+  localPressListeners.add(listener);
+  removeForegroundEvents ??= notifee.onForegroundEvent(onLocalEvent);
+  return () => {
+    if (!localPressListeners.delete(listener) || localPressListeners.size > 0) return;
+    removeForegroundEvents?.();
+    removeForegroundEvents = undefined;
+  };
+}
+
 /**
  * FCM for tokens and remote messages, notifee for the local notifications that re-show them.
  * Notifee also asks the permission, since it covers Android 13's runtime permission.
@@ -72,20 +113,22 @@ export const push = {
     const removeRemote = onNotificationOpenedApp(messaging(), (message) =>
       listener(fromRemote(message)),
     );
-    const removeLocal = notifee.onForegroundEvent(({ type, detail }) => {
-      if (type === EventType.PRESS)
-        listener(detail.notification ? fromLocal(detail.notification) : null);
-    });
+    const removeLocal = onLocalPress(listener);
     return () => {
       removeRemote();
       removeLocal();
     };
   },
   async getInitialNotification() {
+    if (untakenPress) {
+      const pressed = untakenPress;
+      untakenPress = undefined;
+      return pressed;
+    }
     const remote = await getInitialRemoteMessage(messaging());
     if (remote) return fromRemote(remote);
     const local = await notifee.getInitialNotification();
-    return local ? fromLocal(local.notification) : null;
+    return local && !isRepeat(local.notification) ? fromLocal(local.notification) : null;
   },
   async displayLocalNotification(notification, channelId) {
     await notifee.displayNotification({
@@ -120,4 +163,10 @@ export const push = {
   makePlayServicesAvailable: () => playServices().makePlayServicesAvailable(),
   resolutionForPlayServices: () => playServices().resolutionForPlayServices(),
   promptForPlayServices: () => playServices().promptForPlayServices(),
+  registerBackgroundHandlers() {
+    // The system shows a message's notification by itself, and opening it arrives through
+    // onNotificationOpenedApp or the initial notification; the handler lets FCM finish its work.
+    setBackgroundMessageHandler(messaging(), async () => undefined);
+    notifee.onBackgroundEvent(async (event) => onLocalEvent(event));
+  },
 } satisfies PushClient;

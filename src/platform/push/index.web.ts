@@ -206,4 +206,6 @@ export const push: PushClient = {
   async makePlayServicesAvailable() {},
   async resolutionForPlayServices() {},
   async promptForPlayServices() {},
+  // A closed tab receives nothing; the relay's stream exists only while the page is open.
+  registerBackgroundHandlers() {},
 };

@@ -48,4 +48,9 @@ export type PushClient = {
   makePlayServicesAvailable(): Promise<void>;
   resolutionForPlayServices(): Promise<void>;
   promptForPlayServices(): Promise<void>;
+  /**
+   * Installs the handlers for messages and notification presses that arrive while the app is in
+   * the background. Called once at process start, before the app's root registers.
+   */
+  registerBackgroundHandlers(): void;
 };
