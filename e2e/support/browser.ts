@@ -1,0 +1,42 @@
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { findChromium } from "../../scripts/findChromium.mjs";
+
+export type Phone = { name: string; width: number; height: number };
+
+/** The two phone sizes every flow is looked at in. */
+export const PHONES: readonly Phone[] = [
+  { name: "360x740", width: 360, height: 740 },
+  { name: "411x820", width: 411, height: 820 },
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error(
+      "No Chromium found: install it or set CHROMIUM_PATH to the browser's executable",
+    );
+  }
+  return chromium.launch({ executablePath, headless: true });
+}
+
+export async function newPhoneContext(browser: Browser, phone: Phone): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: phone.width, height: phone.height },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "pt-BR",
+  });
+}
+
+const SCREENSHOT_DIR = join(__dirname, "..", "screenshots");
+
+/** Saves what the page shows under e2e/screenshots/, for people to look at. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const path = join(SCREENSHOT_DIR, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,187 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { navigateTo } from "./routeNavigation";
+import { appStackEntries, goTo, renderApp, settle, stateAt, visibleBar } from "./testing/renderApp";
+
+jest.mock("../screens", () => jest.requireActual("./testing/screenStandIns"));
+jest.mock("react-native-pager-view", () => jest.requireActual("./testing/pagerViewStandIn"));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function names(entries: { name: string }[] | undefined): string[] {
+  return (entries ?? []).map((entry) => entry.name);
+}
+
+describe("the bar of each route", () => {
+  type Row = {
+    route: "Inbox" | "Search" | "Document" | "SelectFoundation" | "Auth";
+    left: string | null;
+    line: string;
+    right: string | null;
+    below: string | null;
+    background: string;
+  };
+  const rows: Row[] = [
+    {
+      route: "Inbox",
+      left: "Abrir menu",
+      line: "MERVO MOBILE",
+      right: "Consultar documento",
+      below: "CAIXA DE ENTRADA",
+      background: "#00314D",
+    },
+    {
+      route: "Search",
+      left: "Voltar",
+      line: "CONSULTA DE DOCUMENTOS",
+      right: null,
+      below: null,
+      background: "#00314D",
+    },
+    {
+      route: "Document",
+      left: "Voltar",
+      line: "DOCUMENTO:  20240001",
+      right: null,
+      below: null,
+      background: "#00314D",
+    },
+    {
+      route: "SelectFoundation",
+      left: null,
+      line: "MERVO MOBILE",
+      right: null,
+      below: "SELECIONE A SUA INSTITUIÇÃO",
+      background: "#00314D",
+    },
+    {
+      route: "Auth",
+      left: "Voltar",
+      line: "MERVO MOBILE",
+      right: null,
+      below: null,
+      background: "#2A5C8D",
+    },
+  ];
+
+  test.each(rows)("$route", async ({ route, left, line, right, below, background }) => {
+    await renderApp();
+    if (route === "Document") await goTo("Document", { comando: "20240001" });
+    else await goTo(route);
+
+    const bar = within(visibleBar());
+    const buttons = bar.queryAllByRole("button").map((button) => button.props.accessibilityLabel);
+    expect(buttons).toEqual([left, right].filter((label) => label !== null));
+    expect(bar.getByText(line, { exact: true, normalizer: (text) => text })).toBeOnTheScreen();
+    expect(bar.getByTestId("mervo-bar-title")).toHaveStyle({ paddingLeft: left ? 32 : 0 });
+    if (below) expect(bar.getByText(below)).toBeOnTheScreen();
+    else expect(bar.queryByText(/CAIXA|SELECIONE/)).toBeNull();
+    expect(bar.getByTestId("mervo-bar-column")).toHaveStyle({ backgroundColor: background });
+    expect(visibleBar()).toHaveStyle({ backgroundColor: "#002133" });
+  });
+
+  test("the inbox magnifier opens the search, whose back arrow returns on the next frame", async () => {
+    await renderApp();
+    await goTo("Inbox");
+    await fireEvent.press(
+      within(visibleBar()).getByRole("button", { name: "Consultar documento" }),
+    );
+    await settle();
+    expect(names(appStackEntries())).toEqual(["Inbox", "Search"]);
+
+    jest.spyOn(global, "requestAnimationFrame");
+    await fireEvent.press(within(visibleBar()).getByRole("button", { name: "Voltar" }));
+    expect(names(appStackEntries())).toEqual(["Inbox", "Search"]);
+    expect(requestAnimationFrame).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(names(appStackEntries())).toEqual(["Inbox"]);
+  });
+
+  test("a document without a command number shows the placeholder number", async () => {
+    await renderApp();
+    await goTo("Document");
+    expect(
+      within(visibleBar()).getByText("DOCUMENTO:  000000000000", { normalizer: (text) => text }),
+    ).toBeOnTheScreen();
+  });
+});
+
+describe("stack rules", () => {
+  test("navigating to a document already in the stack returns to it and merges the params", async () => {
+    await renderApp();
+    await goTo("Document", { comando: "1", renderForSing: true });
+    await goTo("Search");
+    await goTo("Document", { comando: "2" });
+
+    expect(appStackEntries()).toEqual([
+      { name: "Inbox", params: undefined },
+      { name: "Document", params: { comando: "2", renderForSing: true } },
+    ]);
+    expect(
+      within(visibleBar()).getByText("DOCUMENTO:  2", { normalizer: (text) => text }),
+    ).toBeOnTheScreen();
+    // The tab pages keep the params they were created with.
+    const tabs = stateAt("AppStack", "Drawer", "App", "Document");
+    expect(tabs?.routes.map((tab) => tab.params)).toEqual(
+      Array(4).fill({ comando: "1", renderForSing: true, document: undefined }),
+    );
+  });
+
+  test("the search from elsewhere returns to its lowest entry and drops what lies above", async () => {
+    await renderApp();
+    await goTo("Search");
+    await goTo("Document", { comando: "3" });
+    await goTo("Search");
+    expect(names(appStackEntries())).toEqual(["Inbox", "Search"]);
+  });
+
+  test("a document opened from the startup gate has the inbox below it", async () => {
+    await renderApp();
+    await goTo("Document", { comando: "9", renderForSing: true });
+    expect(names(appStackEntries())).toEqual(["Inbox", "Document"]);
+  });
+
+  test("the four tab pages are created with the document, in order", async () => {
+    await renderApp();
+    await goTo("Document", { comando: "5" });
+    expect(names(stateAt("AppStack", "Drawer", "App", "Document")?.routes)).toEqual([
+      "Metadados",
+      "Signatarios",
+      "DocumentPdf",
+      "DocumentItens",
+    ]);
+    for (const page of ["Metadados", "Signatarios", "DocumentPdf", "DocumentItens"]) {
+      expect(screen.getByText(`screen:${page}`, { includeHiddenElements: true })).toBeTruthy();
+    }
+    for (const tab of ["Metadados", "Signarários", "Visualizar PDF", "Itens Docum."]) {
+      expect(screen.getByRole("tab", { name: tab })).toBeOnTheScreen();
+    }
+  });
+});
+
+describe("the root switch", () => {
+  test("shows one child at a time, and a child that is left starts afresh", async () => {
+    await renderApp();
+    await goTo("Document", { comando: "4" });
+    await goTo("AuthStack");
+    expect(names(stateAt()?.routes)).toEqual(["AuthStack"]);
+    expect(screen.queryByText("screen:Inbox", { includeHiddenElements: true })).toBeNull();
+
+    await goTo("Auth");
+    await goTo("AppStack");
+    expect(names(appStackEntries())).toEqual(["Inbox"]);
+    await goTo("AuthStack");
+    expect(names(stateAt("AuthStack")?.routes)).toEqual(["SelectFoundation"]);
+  });
+
+  test("a navigation asked for before the navigator is ready runs once it is", async () => {
+    await act(async () => navigateTo("AuthStack"));
+    await renderApp();
+    expect(names(stateAt()?.routes)).toEqual(["AuthStack"]);
+  });
+});

@@ -1,0 +1,67 @@
+import { createDrawerNavigator, type DrawerNavigationOptions } from "@react-navigation/drawer";
+import { createStackNavigator, type StackNavigationOptions } from "@react-navigation/stack";
+import { DocumentSign, DocumentSignResult, Inbox, SearchDocument, Sidebar } from "../screens";
+import { DocumentTabs } from "./DocumentTabs";
+import type {
+  AppParamList,
+  AppStackParamList,
+  DrawerParamList,
+  SidebarProps,
+} from "./navigationTypes";
+import { APP_STACK_DEFAULTS, documentOptions, inboxOptions, searchOptions } from "./routeOptions";
+
+const AppStack = createStackNavigator<AppStackParamList>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+const App = createStackNavigator<AppParamList>();
+
+// The sheets animate themselves, so the stack shows and hides them at once.
+const INSTANT = { animation: "timing", config: { duration: 0 } } as const;
+
+const APP_STACK_OPTIONS: StackNavigationOptions = {
+  headerShown: false,
+  presentation: "transparentModal",
+  cardStyle: { backgroundColor: "transparent", opacity: 1 },
+  cardOverlayEnabled: false,
+  transitionSpec: { open: INSTANT, close: INSTANT },
+};
+
+const DRAWER_OPTIONS: DrawerNavigationOptions = {
+  headerShown: false,
+  drawerType: "slide",
+  drawerStyle: { width: 300, backgroundColor: "transparent" },
+  overlayColor: "transparent",
+};
+
+function renderSidebar(props: SidebarProps) {
+  return <Sidebar {...props} />;
+}
+
+function AppNavigatorStack() {
+  return (
+    <App.Navigator initialRouteName="Inbox" screenOptions={APP_STACK_DEFAULTS}>
+      <App.Screen name="Inbox" component={Inbox} options={inboxOptions} />
+      <App.Screen name="Search" component={SearchDocument} options={searchOptions} />
+      <App.Screen name="Document" component={DocumentTabs} options={documentOptions} />
+    </App.Navigator>
+  );
+}
+
+function DrawerNavigator() {
+  return (
+    <Drawer.Navigator drawerContent={renderSidebar} screenOptions={DRAWER_OPTIONS}>
+      <Drawer.Screen name="App" component={AppNavigatorStack} />
+    </Drawer.Navigator>
+  );
+}
+
+/** The signed-in part: the drawer with the App stack, and the sheets that draw over it. */
+export function AppStackNavigator() {
+  return (
+    <AppStack.Navigator initialRouteName="Drawer" screenOptions={APP_STACK_OPTIONS}>
+      <AppStack.Screen name="Drawer" component={DrawerNavigator} />
+      <AppStack.Screen name="DocumentSign" component={DocumentSign} />
+      <AppStack.Screen name="DocumentNotSign" component={DocumentSign} />
+      <AppStack.Screen name="DocumentSignResult" component={DocumentSignResult} />
+    </AppStack.Navigator>
+  );
+}

@@ -1,0 +1,2 @@
+export { MervoBar, type MervoBarOptions } from "./MervoBar";
+export { PageTitle } from "./PageTitle";
