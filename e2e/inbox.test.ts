@@ -1,0 +1,155 @@
+import assert from "node:assert/strict";
+import { after, afterEach, before, test } from "node:test";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { loadEnv } from "../scripts/buildEnv.ts";
+import { mariaInbox, seedCatalog } from "../server/src/db/seedCatalog.ts";
+import { launchBrowser, newPhoneContext, PHONES, saveScreenshot } from "./support/browser.ts";
+import { startE2eServer, type E2eServer } from "./support/server.ts";
+import { clearFaults, injectFault, recordVibrations, signIn, vibrations } from "./signInFlow.ts";
+
+let server: E2eServer;
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+before(async () => {
+  server = await startE2eServer();
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  await clearFaults(server.url);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const env = loadEnv();
+const API_PATH = new URL(env.PELMARIS_BASE_URL).pathname;
+const tasksPath = (cpf: string) => `${API_PATH}${env.USER_TASK_URL.replace(":cpf", cpf)}`;
+const IS_TASKS_REQUEST = /\/v1\/usuarios\/\d+\/tarefas$/;
+
+type Task = { comando: string; assunto: string; especieDocumento: string; dataDocumento: string };
+
+async function phonePage(phone = PHONES[0]): Promise<Page> {
+  context = await newPhoneContext(browser, phone);
+  await recordVibrations(context);
+  return context.newPage();
+}
+
+/** Counts the pending-signature requests that the page sends. */
+function taskRequests(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on("request", (request) => {
+    if (IS_TASKS_REQUEST.test(new URL(request.url()).pathname)) seen.count += 1;
+  });
+  return seen;
+}
+
+function rows(page: Page) {
+  return page.getByRole("button", { name: /^Documento \d+$/ });
+}
+
+for (const phone of PHONES) {
+  test(`the inbox lists the user's pending signatures in the back end's order (${phone.name})`, async () => {
+    const page = await phonePage(phone);
+    const answer = page.waitForResponse((response) =>
+      IS_TASKS_REQUEST.test(new URL(response.url()).pathname),
+    );
+    await signIn(page, server.url, seedCatalog.maria.uid);
+    const tasks = (await (await answer).json()) as Task[];
+    await rows(page).first().waitFor();
+
+    assert.deepEqual(
+      tasks.map((task) => task.comando),
+      mariaInbox,
+    );
+    const shown = await rows(page).evaluateAll((elements) =>
+      elements.map((element) => element.getAttribute("aria-label")),
+    );
+    assert.deepEqual(
+      shown,
+      tasks.map((task) => `Documento ${task.comando}`),
+    );
+
+    const first = rows(page).first();
+    await first.getByText(tasks[0].comando, { exact: true }).waitFor();
+    const phrase = await first.getByText(/^(há|em) /).textContent();
+    assert.match(phrase ?? "", /^há \d+ (minutos?|horas?|dias?|semanas?|meses|mês|anos?)$/);
+    assert.equal(await first.getByTestId("libicons-clock").count(), 1);
+    const kind = first.getByText(tasks[0].especieDocumento, { exact: true });
+    assert.equal(await kind.evaluate((node) => getComputedStyle(node).textTransform), "uppercase");
+
+    const long = rows(page).filter({ hasText: seedCatalog.maria.longSubject });
+    const longTask = tasks.find((task) => task.comando === seedCatalog.maria.longSubject);
+    assert.ok(longTask);
+    const subject = long.getByText(longTask.assunto, { exact: true });
+    const clamp = await subject.evaluate((node) => ({
+      lines: getComputedStyle(node).webkitLineClamp,
+      cut: node.scrollHeight > node.clientHeight,
+    }));
+    assert.deepEqual(clamp, { lines: "2", cut: true });
+    assert.deepEqual(await vibrations(page), []);
+    await saveScreenshot(page, `inbox-list-${phone.name}`);
+  });
+}
+
+test("a failed search shows the retry view and vibrates; the retry lists the tasks", async () => {
+  const page = await phonePage();
+  const path = tasksPath(seedCatalog.maria.cpf);
+  await injectFault(server.url, { method: "GET", path, status: 500, times: 1 });
+  await signIn(page, server.url, seedCatalog.maria.uid);
+
+  await page.getByText("Falha ao buscar tarefas de usuário", { exact: true }).waitFor();
+  assert.deepEqual(await vibrations(page), [150]);
+  await saveScreenshot(page, "inbox-retry");
+
+  await page.getByRole("button", { name: "Tentar novamente" }).click();
+  await rows(page).first().waitFor();
+  assert.equal(await rows(page).count(), mariaInbox.length);
+});
+
+test("a user with no task sees the empty view, and its button searches again", async () => {
+  const page = await phonePage();
+  const requests = taskRequests(page);
+  await signIn(page, server.url, seedCatalog.joao.uid);
+
+  await page.getByText("Não existem tarefas para o usuário", { exact: true }).waitFor();
+  await saveScreenshot(page, "inbox-empty");
+  assert.equal(requests.count, 1);
+
+  const path = tasksPath(seedCatalog.joao.cpf);
+  await injectFault(server.url, { method: "GET", path, delayMs: 1500, times: 1 });
+  await page.getByRole("button", { name: "Atualizar" }).click();
+  await page.getByText("Aguarde um momento...", { exact: true }).waitFor();
+  await page.getByText("Não existem tarefas para o usuário", { exact: true }).waitFor();
+  assert.equal(requests.count, 2);
+  assert.deepEqual(await vibrations(page), []);
+});
+
+test("a return to the inbox while a refresh is in flight sends no second request", async () => {
+  const page = await phonePage();
+  const requests = taskRequests(page);
+  await signIn(page, server.url, seedCatalog.maria.uid);
+  await rows(page).first().waitFor();
+  assert.equal(requests.count, 1);
+
+  const path = tasksPath(seedCatalog.maria.cpf);
+  await injectFault(server.url, { method: "GET", path, delayMs: 3000, times: 1 });
+  await page.getByRole("button", { name: "Recarregar a lista" }).click();
+  await page.getByTestId("refresh-indicator").waitFor();
+  // The list stays touchable meanwhile: to a document and back, which asks the inbox to search.
+  await rows(page).first().click();
+  await page.getByText(/DOCUMENTO:/).waitFor();
+  await page.getByRole("button", { name: "Voltar" }).click();
+  await page.getByText(/DOCUMENTO:/).waitFor({ state: "hidden" });
+
+  assert.equal(await page.getByText("Aguarde um momento...").count(), 0);
+  await page.getByTestId("refresh-indicator").waitFor();
+  await saveScreenshot(page, "inbox-refreshing");
+  await page.getByTestId("refresh-indicator").waitFor({ state: "detached", timeout: 10_000 });
+  assert.equal(requests.count, 2);
+});

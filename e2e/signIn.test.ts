@@ -1,0 +1,247 @@
+import assert from "node:assert/strict";
+import { after, afterEach, before, test } from "node:test";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { loadEnv } from "../scripts/buildEnv.ts";
+import { seedCatalog } from "../server/src/db/seedCatalog.ts";
+import { launchBrowser, newPhoneContext, PHONES, saveScreenshot } from "./support/browser.ts";
+import { startE2eServer, type E2eServer } from "./support/server.ts";
+import {
+  clearFaults,
+  injectFault,
+  loginFrame,
+  openApp,
+  signIn,
+  storedSignIn,
+  typeCredentials,
+} from "./signInFlow.ts";
+
+let server: E2eServer;
+let browser: Browser;
+let context: BrowserContext | undefined;
+
+before(async () => {
+  server = await startE2eServer();
+  browser = await launchBrowser();
+});
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  await clearFaults(server.url);
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function phonePage(phone = PHONES[0]): Promise<Page> {
+  context = await newPhoneContext(browser, phone);
+  return context.newPage();
+}
+
+const env = loadEnv();
+const REDIRECT_PATH = new URL(env.PELMARIS_REDIRECT_URI).pathname;
+const LOGOUT_PATH = new URL(env.PELMARIS_LOGOUT_URL).pathname;
+
+/** The addresses that the login web view's frames asked for, redirects included, in order. */
+function frameNavigations(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    if (request.isNavigationRequest() && request.frame() !== page.mainFrame()) {
+      seen.push(request.url());
+    }
+  });
+  return seen;
+}
+
+/** Every login request that the app sends to the back end. */
+function loginRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on("request", (request) => {
+    if (request.method() === "POST" && request.url().endsWith(env.LOGIN_URL))
+      sent.push(request.url());
+  });
+  return sent;
+}
+
+async function alertShown(page: Page, title: string, message?: string) {
+  const dialog =
+    title === "" ? page.getByRole("alertdialog") : page.getByRole("alertdialog", { name: title });
+  await dialog.waitFor({ timeout: 15_000 });
+  if (message !== undefined) await dialog.getByText(message, { exact: true }).waitFor();
+  return dialog;
+}
+
+const CARD_SIZES: Record<string, { width: number; height: number }> = {
+  "360x740": { width: 260, height: 146.25 },
+  "411x820": { width: 311, height: 174.9375 },
+};
+
+for (const phone of PHONES) {
+  test(`a fresh start shows the institution card at 16:9 of the window (${phone.name})`, async () => {
+    const page = await phonePage(phone);
+    await openApp(page, server.url);
+
+    const card = await page.getByTestId("foundation-card").boundingBox();
+    assert.ok(card);
+    assert.equal(card.width, CARD_SIZES[phone.name].width);
+    assert.equal(card.height, CARD_SIZES[phone.name].height);
+    assert.equal(card.x, (phone.width - card.width) / 2);
+    await saveScreenshot(page, `signin-select-${phone.name}`);
+  });
+}
+
+test("the card opens the login web view: loading view, logout page, login page, then the inbox", async () => {
+  const page = await phonePage();
+  const frames = frameNavigations(page);
+  await openApp(page, server.url);
+  // Holds the logout page long enough for the loading view to be seen.
+  await injectFault(server.url, { method: "GET", path: LOGOUT_PATH, delayMs: 1500, times: 1 });
+
+  await page.getByTestId("foundation-card").click();
+  await page.getByText("Aguarde um momento...", { exact: true }).waitFor({ timeout: 5000 });
+  await saveScreenshot(page, "signin-loading");
+
+  const frame = await loginFrame(page);
+  await saveScreenshot(page, "signin-login-page");
+  assert.equal(new URL(frames[0]).pathname, LOGOUT_PATH);
+  const authorisation = new URL(frames[1]);
+  assert.equal(authorisation.href.startsWith(env.PELMARIS_MUREL_URL), true);
+  assert.match(authorisation.searchParams.get("state") ?? "", /^[0-9a-f]{32}$/);
+  assert.equal(authorisation.searchParams.get("redirect_uri"), env.PELMARIS_REDIRECT_URI);
+
+  await frame.getByLabel("Usuário").fill(seedCatalog.maria.uid);
+  await frame.getByLabel("Senha").fill(env.DEMO_USER_PASSWORD);
+  await frame.getByRole("button", { name: "Entrar" }).click();
+  await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText(seedCatalog.maria.pending[0], { exact: true }).waitFor();
+  await saveScreenshot(page, "signin-inbox");
+});
+
+test("a reload goes straight back to the inbox, from the sign-in kept sealed in the store", async () => {
+  const page = await phonePage();
+  let token = "";
+  page.on("framenavigated", (frame) => {
+    const match = /access_token=([^&]+)/.exec(frame.url());
+    if (match) token = match[1];
+  });
+  await signIn(page, server.url, seedCatalog.maria.uid);
+
+  const KEYS = [
+    "config",
+    "getRequestConfig",
+    "jwtToken",
+    "loginData",
+    "postRequestConfig",
+    "usuario",
+  ];
+  // The store catches up with the sign-in a moment after the inbox shows.
+  let stored = await storedSignIn(page, seedCatalog.maria.cpf);
+  for (let tries = 0; tries < 50 && !KEYS.every((key) => stored.keys.includes(key)); tries += 1) {
+    await page.waitForTimeout(100);
+    stored = await storedSignIn(page, seedCatalog.maria.cpf);
+  }
+  assert.deepEqual(stored.keys, KEYS);
+  assert.equal(stored.inClear, false);
+  assert.notEqual(token, "");
+  assert.equal((await storedSignIn(page, token)).inClear, false);
+
+  await page.reload();
+  await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 30_000 });
+  await page.getByText(seedCatalog.maria.pending[0], { exact: true }).waitFor();
+  assert.equal(await page.getByText("SELECIONE A SUA INSTITUIÇÃO").count(), 0);
+  await saveScreenshot(page, "signin-after-reload");
+});
+
+test("a user without the right to the app is refused and back at the institution selection", async () => {
+  const page = await phonePage();
+  await openApp(page, server.url);
+  await typeCredentials(page, seedCatalog.pedro.uid);
+
+  const dialog = await alertShown(
+    page,
+    "Usuário sem permissão para acessar o MERVO",
+    "Não foram fornecidas as permissões necessárias para acessar o sistema.",
+  );
+  await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
+  await saveScreenshot(page, "signin-no-permission");
+
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await dialog.waitFor({ state: "detached" });
+  await page.getByTestId("foundation-card").waitFor();
+});
+
+test("with the back end down the sign-in fails with the gateway's reason", async () => {
+  const page = await phonePage();
+  await openApp(page, server.url);
+  await injectFault(server.url, {
+    method: "POST",
+    path: new URL(env.PELMARIS_BASE_URL).pathname + env.LOGIN_URL,
+    drop: true,
+  });
+  await typeCredentials(page, seedCatalog.maria.uid);
+
+  await alertShown(page, "Sistema MERVO indisponível", "Korrin Gateway out of service");
+  await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
+  await saveScreenshot(page, "signin-backend-down");
+});
+
+for (const [name, fragment] of [
+  ["a missing state", "access_token=forged&token_type=Bearer"],
+  ["a wrong state", "access_token=forged&token_type=Bearer&state=0123456789abcdef0123456789abcdef"],
+]) {
+  test(`a redirect with ${name} signs nobody in`, async () => {
+    const page = await phonePage();
+    const logins = loginRequests(page);
+    await openApp(page, server.url);
+    await page.getByTestId("foundation-card").click();
+    const frame = await loginFrame(page);
+
+    // The view hands the redirect to the app, which leaves the screen: the frame goes with it.
+    await frame.goto(`${server.url}${REDIRECT_PATH}#${fragment}`).catch(() => undefined);
+
+    await alertShown(page, "Sistema MERVO indisponível");
+    assert.equal(
+      await page.getByRole("alertdialog").getByText("Korrin", { exact: false }).count(),
+      0,
+    );
+    await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
+    assert.deepEqual(logins, []);
+    await saveScreenshot(page, `signin-state-${name.replace(/ /g, "-")}`);
+  });
+}
+
+test("a redirect message that does not come from the login frame is ignored", async () => {
+  const page = await phonePage();
+  const frames = frameNavigations(page);
+  const logins = loginRequests(page);
+  await openApp(page, server.url);
+  await page.getByTestId("foundation-card").click();
+  await loginFrame(page);
+  const state = new URL(frames[1]).searchParams.get("state");
+  assert.match(state ?? "", /^[0-9a-f]{32}$/);
+
+  // Right address, right state, wrong sender: the app's own window.
+  await page.evaluate(
+    ({ url }) => window.postMessage({ type: "mervo-oauth-redirect", url }, window.location.origin),
+    { url: `${env.PELMARIS_REDIRECT_URI}#access_token=forged&state=${state}` },
+  );
+
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByRole("alertdialog").count(), 0);
+  assert.deepEqual(logins, []);
+  assert.ok(await (await loginFrame(page)).getByLabel("Usuário").isVisible());
+});
+
+test("a login page that cannot be reached alerts and returns to the institution selection", async () => {
+  const page = await phonePage();
+  await openApp(page, server.url);
+  await injectFault(server.url, { path: new URL(env.PELMARIS_MUREL_URL).pathname, drop: true });
+
+  await page.getByTestId("foundation-card").click();
+
+  await alertShown(page, "", "Sistema de autenticação indisponível");
+  await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
+  await saveScreenshot(page, "signin-login-unreachable");
+});

@@ -1,0 +1,142 @@
+import type { BrowserContext, Frame, Page } from "playwright-core";
+import { loadEnv } from "../scripts/buildEnv.ts";
+
+export const DEMO_PASSWORD = loadEnv().DEMO_USER_PASSWORD;
+
+const LOGIN_PAGE_TIMEOUT_MS = 30_000;
+
+/** The frame of the login web view, once the provider's login page shows in it. */
+export async function loginFrame(page: Page): Promise<Frame> {
+  const deadline = Date.now() + LOGIN_PAGE_TIMEOUT_MS;
+  for (;;) {
+    for (const frame of page.frames()) {
+      if (frame === page.mainFrame()) continue;
+      if (
+        await frame
+          .getByLabel("Usuário")
+          .isVisible()
+          .catch(() => false)
+      )
+        return frame;
+    }
+    if (Date.now() > deadline) throw new Error("The provider's login page did not show");
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Opens the app and waits for the institution selection. */
+export async function openApp(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor({ timeout: 30_000 });
+}
+
+/** Presses the institution card and types the user's credentials into the provider's page. */
+export async function typeCredentials(page: Page, uid: string, password = DEMO_PASSWORD) {
+  await page.getByTestId("foundation-card").click();
+  const frame = await loginFrame(page);
+  await frame.getByLabel("Usuário").fill(uid);
+  await frame.getByLabel("Senha").fill(password);
+  await frame.getByRole("button", { name: "Entrar" }).click();
+}
+
+/** From a fresh start to the inbox of the user. */
+export async function signIn(page: Page, baseUrl: string, uid: string): Promise<void> {
+  await openApp(page, baseUrl);
+  await typeCredentials(page, uid);
+  await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 30_000 });
+}
+
+export type Fault = {
+  method?: "GET" | "POST";
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+};
+
+export async function injectFault(baseUrl: string, fault: Fault): Promise<void> {
+  const response = await fetch(new URL("/__test/faults", baseUrl), {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(fault),
+  });
+  if (!response.ok) throw new Error(`The fault was refused: ${response.status}`);
+}
+
+export async function clearFaults(baseUrl: string): Promise<void> {
+  await fetch(new URL("/__test/faults", baseUrl), { method: "DELETE" });
+}
+
+// A text, not a function: the test runner's compiler would wrap a function in helpers that the
+// page does not have.
+const VIBRATION_RECORDER = `
+  const asked = [];
+  Object.defineProperty(window, "__vibrations", { value: asked });
+  Object.defineProperty(Navigator.prototype, "vibrate", {
+    configurable: true,
+    value: (pattern) => {
+      asked.push(pattern);
+      return true;
+    },
+  });
+`;
+
+/** Makes every vibration that the page asks for readable through `vibrations(page)`. */
+export async function recordVibrations(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: VIBRATION_RECORDER });
+}
+
+export function vibrations(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => [...(window as unknown as { __vibrations: unknown[] }).__vibrations]);
+}
+
+/** The key names that the app's sealed store holds, and whether any stored record reads in clear. */
+export function storedSignIn(
+  page: Page,
+  secret: string,
+): Promise<{ keys: string[]; inClear: boolean }> {
+  return page.evaluate(
+    (text) =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open("mervo-store");
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const values = request.result.transaction("values", "readonly").objectStore("values");
+          const keys = values.getAllKeys();
+          const records = values.getAll();
+          records.onsuccess = () => {
+            const decoder = new TextDecoder();
+            const inClear = records.result.some((record: { data: ArrayBuffer }) =>
+              decoder.decode(record.data).includes(text),
+            );
+            request.result.close();
+            resolve({ keys: keys.result.map(String).sort(), inClear });
+          };
+          records.onerror = () => reject(records.error);
+        };
+      }),
+    secret,
+  );
+}
+
+/** Empties the app's store, as a sign-out leaves it. */
+export function clearStoredSignIn(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.open("mervo-store");
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const transaction = request.result.transaction("values", "readwrite");
+          transaction.objectStore("values").clear();
+          transaction.oncomplete = () => {
+            request.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+  );
+}

@@ -1,0 +1,81 @@
+import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
+import { FONT_FAMILY, LibIcons, fontWeight } from "../lib";
+import { relativeTime } from "../lib/relativeTime";
+import { fixedSize } from "../lib/textDefaults";
+import { palette } from "./palette";
+
+export type UserTaskListItemViewProps = {
+  comando: string;
+  dataDocumento: string;
+  assunto: string;
+  especieDocumento: string;
+  handleOnPress: (comando: string) => void;
+};
+
+const ICON_COLOR = palette.darkBlue;
+const TEXT_COLOR = palette.titleGrey;
+const MUTED_COLOR = palette.descriptionGrey;
+
+export function UserTaskListItemView(props: UserTaskListItemViewProps) {
+  const { comando, handleOnPress } = props;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={`Documento ${comando}`}
+      style={styles.row}
+      onPress={() => handleOnPress(comando)}
+    >
+      <View style={styles.iconColumn}>
+        <LibIcons name="doc-check" size={32} color={ICON_COLOR} />
+      </View>
+      <View style={styles.details}>
+        <View style={styles.firstLine}>
+          <Text style={styles.comando} {...fixedSize} numberOfLines={1}>
+            {comando}
+          </Text>
+          <View style={styles.date}>
+            <Text style={styles.dateText} {...fixedSize} numberOfLines={1}>
+              {relativeTime(props.dataDocumento)}
+            </Text>
+            <LibIcons name="clock" size={14} color={MUTED_COLOR} style={styles.clock} />
+          </View>
+        </View>
+        <Text style={styles.assunto} {...fixedSize} numberOfLines={2}>
+          {props.assunto}
+        </Text>
+        <Text style={styles.especie} {...fixedSize} numberOfLines={2}>
+          {props.especieDocumento}
+        </Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const text = { fontFamily: FONT_FAMILY, color: TEXT_COLOR } as const;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    backgroundColor: palette.white,
+    paddingVertical: 12,
+    paddingRight: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: "#CFD8DC",
+  },
+  iconColumn: { width: 70, alignItems: "center", justifyContent: "center" },
+  details: { flex: 1 },
+  firstLine: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
+  comando: { ...text, flexShrink: 1, fontSize: 15, fontWeight: fontWeight.Bold },
+  date: { flexDirection: "row", alignItems: "center", marginLeft: 8 },
+  dateText: { ...text, color: MUTED_COLOR, fontSize: 12, fontWeight: fontWeight.Regular },
+  clock: { marginLeft: 4 },
+  assunto: { ...text, marginTop: 4, fontSize: 14, fontWeight: fontWeight.Regular },
+  especie: {
+    ...text,
+    marginTop: 4,
+    color: MUTED_COLOR,
+    fontSize: 12,
+    fontWeight: fontWeight.Semibold,
+    textTransform: "uppercase",
+  },
+});

@@ -1,0 +1,20 @@
+import { relativeTime } from "./relativeTime";
+
+const now = Date.parse("2026-03-10T12:00:00-03:00");
+
+describe("relativeTime", () => {
+  it.each([
+    ["2026-03-10T11:55:00-03:00", "há 5 minutos"],
+    ["2026-03-10T09:00:00-03:00", "há 3 horas"],
+    ["2026-03-09T12:00:00-03:00", "há 1 dia"],
+    ["2026-02-10T12:00:00-03:00", "há 1 mês"],
+    ["2025-01-10T12:00:00-03:00", "há 1 ano"],
+    ["2026-03-12T12:00:00-03:00", "em 2 dias"],
+  ])("says how far %s lies from now in Portuguese", (date, phrase) => {
+    expect(relativeTime(date, now)).toBe(phrase);
+  });
+
+  it.each(["31/12/2025 10:00", ""])("gives back a text that is no date (%p) as it came", (text) => {
+    expect(relativeTime(text, now)).toBe(text);
+  });
+});

@@ -1,0 +1,212 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+import { navigationRef } from "../../app/navigationRef";
+import { routeAction } from "../../app/routeNavigation";
+import { GlobalState } from "../../lib/GlobalState";
+import { deviceFake } from "../../platform/device/fake";
+import { UserService, type HttpResponse, type Tarefa } from "../../services";
+import { renderTree, shownRoutes } from "../Main/testTree";
+import { Inbox } from "./Inbox";
+
+type Answer = HttpResponse<Tarefa[] | "">;
+
+const usuario = { nome: "Maria Souza", cpf: "11122233344", uo: "DTI", uid: "maria.souza" };
+const postRequestConfig = {
+  baseURL: "http://localhost/api",
+  headers: { Authorization: "Bearer t" },
+};
+
+const tasks: Tarefa[] = [
+  {
+    comando: "000000000101",
+    assunto: "Contrato de prestação de serviços de limpeza",
+    especieDocumento: "ofício circular",
+    dataDocumento: new Date(Date.now() - 3 * 3600_000).toISOString(),
+  },
+  {
+    comando: "000000000042",
+    assunto: "Portaria de nomeação",
+    especieDocumento: "PORTARIA",
+    dataDocumento: new Date(Date.now() - 2 * 86_400_000).toISOString(),
+  },
+];
+
+function answer(status: number, data: Tarefa[] | ""): Answer {
+  return { status, data, statusText: "", headers: {}, config: {} } as Answer;
+}
+
+/** A request whose answer the test gives when it wants. */
+function pendingRequest() {
+  let settle: { resolve: (a: Answer) => void; reject: (e: unknown) => void } | undefined;
+  const promise = new Promise<Answer>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  return { promise, ...settle! };
+}
+
+let request: jest.SpyInstance;
+
+beforeEach(() => {
+  GlobalState.reset();
+  GlobalState.merge({ usuario, postRequestConfig });
+  request = jest.spyOn(UserService, "obterAssinaturasPendentes");
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function showInbox(first: Promise<Answer>) {
+  request.mockReturnValueOnce(first);
+  await renderTree({ Inbox }, "AppStack");
+}
+
+type Refresh = { refreshing: boolean; onRefresh: () => void };
+type Node = { parent: unknown; props: { refreshControl?: { props: Refresh } } };
+
+/** The pull-to-refresh control of the scrolling area that holds the element. */
+function refreshControl(element: Node | null): Refresh {
+  for (let node = element; node; node = node.parent as Node | null) {
+    if (node.props.refreshControl) return node.props.refreshControl.props;
+  }
+  throw new Error("No pull-to-refresh control around the element");
+}
+
+function refreshing(element: Node | null): boolean {
+  return refreshControl(element).refreshing;
+}
+
+/** Pulls the scrolling area that holds the element down. */
+async function pull(element: Node | null) {
+  await act(async () => refreshControl(element).onRefresh());
+}
+
+describe("inbox", () => {
+  it("lists the pending signatures in the back end's order", async () => {
+    await showInbox(Promise.resolve(answer(200, tasks)));
+
+    const rows = await screen.findAllByRole("button", { name: /^Documento / });
+    expect(rows.map((row) => within(row).getAllByText(/^0{6}/)[0].props.children)).toEqual([
+      "000000000101",
+      "000000000042",
+    ]);
+    expect(screen.getByText("Assinaturas Pendentes")).toBeTruthy();
+    expect(within(rows[0]).getByText("há 3 horas")).toBeTruthy();
+    expect(within(rows[1]).getByText("há 2 dias")).toBeTruthy();
+    expect(
+      within(rows[0]).getByTestId("libicons-clock", { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(
+      within(rows[0]).getByTestId("libicons-doc-check", { includeHiddenElements: true }),
+    ).toBeTruthy();
+    const subject = within(rows[0]).getByText(tasks[0].assunto);
+    expect(subject.props.numberOfLines).toBe(2);
+    const kind = within(rows[0]).getByText("ofício circular");
+    expect(StyleSheet.flatten(kind.props.style).textTransform).toBe("uppercase");
+    expect(kind.props.numberOfLines).toBe(2);
+    expect(deviceFake.vibrations).toEqual([]);
+  });
+
+  it.each([
+    ["an empty list", Promise.resolve(answer(200, []))],
+    ["no body", Promise.resolve(answer(200, ""))],
+  ])("shows the empty view, without vibrating, for a 200 with %s", async (_, first) => {
+    await showInbox(first);
+
+    expect(await screen.findByText("Não existem tarefas para o usuário")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Atualizar" })).toBeTruthy();
+    expect(deviceFake.vibrations).toEqual([]);
+  });
+
+  it.each([
+    ["a 204", Promise.resolve(answer(204, ""))],
+    [
+      "a failure status",
+      Promise.reject(Object.assign(new Error("500"), { response: { status: 500 } })),
+    ],
+    ["no connection", Promise.reject(new Error("Network Error"))],
+  ])("shows the retry view and vibrates for %s", async (_, first) => {
+    await showInbox(first);
+
+    expect(await screen.findByText("Falha ao buscar tarefas de usuário")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Tentar novamente" })).toBeTruthy();
+    expect(deviceFake.vibrations).toEqual([150]);
+  });
+
+  it("searches behind the loading view on focus, and again after the retry button", async () => {
+    const first = pendingRequest();
+    await showInbox(first.promise);
+
+    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    await act(async () => first.reject(new Error("Network Error")));
+
+    const second = pendingRequest();
+    request.mockReturnValueOnce(second.promise);
+    await fireEvent.press(screen.getByRole("button", { name: "Tentar novamente" }));
+
+    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    await act(async () => second.resolve(answer(200, tasks)));
+    expect(await screen.findByText("000000000101")).toBeTruthy();
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(request).toHaveBeenLastCalledWith(GlobalState.get());
+  });
+
+  it("keeps the empty view with its indicator while a pull runs, and shows the loading view for its button", async () => {
+    await showInbox(Promise.resolve(answer(200, [])));
+    const title = await screen.findByText("Não existem tarefas para o usuário");
+    expect(refreshing(title)).toBe(false);
+
+    const pulled = pendingRequest();
+    request.mockReturnValueOnce(pulled.promise);
+    await pull(title);
+
+    expect(refreshing(screen.getByText("Não existem tarefas para o usuário"))).toBe(true);
+    expect(screen.queryByText("Aguarde um momento...")).toBeNull();
+    await act(async () => pulled.resolve(answer(200, [])));
+
+    const pressed = pendingRequest();
+    request.mockReturnValueOnce(pressed.promise);
+    await fireEvent.press(screen.getByRole("button", { name: "Atualizar" }));
+
+    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    await act(async () => pressed.resolve(answer(200, [])));
+  });
+
+  it("sends no second request while a search is in flight", async () => {
+    await showInbox(Promise.resolve(answer(200, tasks)));
+    const list = await screen.findByTestId("task-list");
+
+    const pulled = pendingRequest();
+    request.mockReturnValueOnce(pulled.promise);
+    await pull(list);
+    await pull(list);
+    // The screen gains focus again meanwhile: back from a document.
+    await act(async () => navigationRef.dispatch(routeAction("Document", { comando: "1" })));
+    await act(async () => navigationRef.goBack());
+
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText("Aguarde um momento...")).toBeNull();
+    expect(refreshing(screen.getByTestId("task-list"))).toBe(true);
+    expect(screen.getByText("000000000101")).toBeTruthy();
+    await act(async () => pulled.resolve(answer(200, tasks.slice(1))));
+    expect(screen.queryByText("000000000101")).toBeNull();
+    expect(refreshing(screen.getByTestId("task-list"))).toBe(false);
+  });
+
+  it("opens a row's document for signing and searches again on the way back", async () => {
+    await showInbox(Promise.resolve(answer(200, tasks)));
+    const row = (await screen.findAllByRole("button", { name: /^Documento / }))[1];
+
+    await fireEvent.press(row);
+
+    expect(screen.getByText("Document comando=000000000042 renderForSing=true")).toBeTruthy();
+    expect(shownRoutes()).toEqual(["AppStack", "Drawer", "App", "Document"]);
+
+    const again = pendingRequest();
+    request.mockReturnValueOnce(again.promise);
+    await act(async () => navigationRef.goBack());
+
+    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    await act(async () => again.resolve(answer(200, tasks.slice(0, 1))));
+    expect(await screen.findByText("000000000101")).toBeTruthy();
+  });
+});

@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { StyleSheet } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import type { AppScreenProps } from "../../app/navigationTypes";
+import { routeAction } from "../../app/routeNavigation";
+import {
+  EmptyOrNullListView,
+  HeaderView,
+  LoadingView,
+  TryAgainView,
+  UserTaskListView,
+} from "../../components";
+import { OK } from "../../constants";
+import { GlobalState } from "../../lib/GlobalState";
+import { logStep } from "../../lib/log";
+import { device } from "../../platform/device";
+import { UserService, type HttpResponse, type Tarefa } from "../../services";
+
+const FAILURE_VIBRATION_MS = 150;
+
+type InboxState = {
+  isLoading: boolean;
+  /** The search in flight shows the full loading view. */
+  renderLoading: boolean;
+  tasks?: Tarefa[];
+  error?: string;
+};
+
+const START: InboxState = { isLoading: false, renderLoading: false };
+
+const FAILED: InboxState = {
+  isLoading: false,
+  renderLoading: false,
+  error: "Falha ao obter lista de tarefas de usuário",
+};
+
+export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
+  const [state, setState] = useState<InboxState>(START);
+  // The guard must see a search the moment it starts, before the next render.
+  const searching = useRef(false);
+
+  const handleSearchFailure = useCallback(() => {
+    device.vibrate(FAILURE_VIBRATION_MS);
+    searching.current = false;
+    setState(FAILED);
+  }, []);
+
+  const handleSearchResponse = useCallback(
+    (response: HttpResponse<Tarefa[] | "">) => {
+      logStep("Inbox", "handleSearchResponse");
+      if (response.status !== OK) {
+        handleSearchFailure();
+        return;
+      }
+      const body = response.data;
+      searching.current = false;
+      setState({
+        isLoading: false,
+        renderLoading: false,
+        tasks: Array.isArray(body) && body.length > 0 ? body : undefined,
+      });
+    },
+    [handleSearchFailure],
+  );
+
+  /** A button hands its press event, a true-like flag; the pull hands false. */
+  const searchTasks = useCallback(
+    (loadingFlag: unknown = true) => {
+      logStep("Inbox", "searchTasks", `renderLoading: ${String(loadingFlag)}`);
+      if (searching.current) return;
+      searching.current = true;
+      setState((current) => ({ ...current, isLoading: true, renderLoading: Boolean(loadingFlag) }));
+      UserService.obterAssinaturasPendentes(GlobalState.get())
+        .then(handleSearchResponse)
+        .catch(handleSearchFailure);
+    },
+    [handleSearchResponse, handleSearchFailure],
+  );
+
+  function manualSearchTasks() {
+    logStep("Inbox", "manualSearchTasks");
+    searchTasks(false);
+  }
+
+  function handleOnPress(comando: string) {
+    logStep("Inbox", "handleOnPress", `comando: ${comando}`);
+    navigation.dispatch(routeAction("Document", { comando, renderForSing: true }));
+  }
+
+  useEffect(
+    () => navigation.addListener("focus", () => searchTasks(true)),
+    [navigation, searchTasks],
+  );
+
+  function renderTaskList() {
+    if (state.isLoading && state.renderLoading) {
+      return <LoadingView text="Aguarde um momento..." />;
+    }
+    if (state.error === undefined && state.tasks !== undefined) {
+      return (
+        <UserTaskListView
+          isLoading={state.isLoading}
+          tasks={state.tasks}
+          handleOnSearch={manualSearchTasks}
+          handleOnPress={handleOnPress}
+        />
+      );
+    }
+    if (state.error !== undefined) {
+      return (
+        <TryAgainView
+          title="Falha ao buscar tarefas de usuário"
+          label="Tentar novamente"
+          handleOnSearch={searchTasks}
+        />
+      );
+    }
+    return (
+      <EmptyOrNullListView
+        icon="check-circle"
+        title="Não existem tarefas para o usuário"
+        label="Atualizar"
+        isLoading={state.isLoading}
+        handleOnSearch={manualSearchTasks}
+        handleOnPress={searchTasks}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={["bottom", "left", "right"]}>
+      <HeaderView title="Assinaturas Pendentes" />
+      {renderTaskList()}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: "#FFFFFF" },
+});

@@ -1,0 +1,142 @@
+import { act, screen, waitFor } from "@testing-library/react-native";
+import { useState } from "react";
+import { Text } from "react-native";
+import { navigationRef } from "../../app/navigationRef";
+import { GlobalState } from "../../lib/GlobalState";
+import { analyticsFake } from "../../platform/analytics/fake";
+import { deviceFake } from "../../platform/device/fake";
+import { pushFake } from "../../platform/push/fake";
+import { storeFake } from "../../platform/store/fake";
+import { Main, handleToken } from "./Main";
+import { pendingNotification } from "./pendingNotification";
+import { renderTree, shownRoutes } from "./testTree";
+
+const usuario = { nome: "Maria Souza", cpf: "11122233344", uo: "DTI", uid: "maria.souza" };
+const loginData = { access_token: "token-1", token_type: "Bearer" };
+const notification = (comando: string) => ({ messageId: "m-1", data: { comando } });
+
+function seedSignIn(keys: { usuario?: boolean; loginData?: boolean }) {
+  if (keys.usuario) storeFake.seed("usuario", JSON.stringify(usuario));
+  if (keys.loginData) storeFake.seed("loginData", JSON.stringify(loginData));
+  storeFake.seed("config", JSON.stringify({ foundation: "PELMARIS" }));
+}
+
+async function startApp(screens: Parameters<typeof renderTree>[0] = {}) {
+  await renderTree({ Main, ...screens });
+  await waitFor(() => expect(deviceFake.splashHidden).toBe(true));
+}
+
+/** An inbox that shows the user it found when it was first drawn. */
+function InboxProbe() {
+  const [user] = useState(() => GlobalState.get().usuario?.nome);
+  return <Text>{`inbox user=${user}`}</Text>;
+}
+
+beforeEach(() => {
+  GlobalState.reset();
+  pendingNotification.take();
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe("startup gate", () => {
+  it("loads a stored sign-in into GlobalState before the inbox is drawn, and hides the splash", async () => {
+    seedSignIn({ usuario: true, loginData: true });
+
+    await startApp({ Inbox: InboxProbe });
+
+    expect(screen.getByText("inbox user=Maria Souza")).toBeTruthy();
+    expect(GlobalState.get()).toMatchObject({
+      usuario,
+      loginData,
+      config: { foundation: "PELMARIS" },
+    });
+    expect(storeFake.contents()).toHaveProperty("usuario");
+  });
+
+  it.each([
+    ["only a user", { usuario: true }],
+    ["only login data", { loginData: true }],
+    ["nothing", {}],
+  ])("with %s stored, clears the store and shows the institution selection", async (_, keys) => {
+    seedSignIn(keys);
+
+    await startApp();
+
+    expect(shownRoutes()).toEqual(["AuthStack", "SelectFoundation"]);
+    expect(storeFake.contents()).toEqual({});
+    expect(GlobalState.get()).toEqual({});
+    // A cold start has loaded no configuration, so there is no sign-out to report.
+    expect(analyticsFake.events).toEqual([]);
+  });
+
+  it("keeps one set of push listeners for the process after the gate is gone", async () => {
+    seedSignIn({ usuario: true, loginData: true });
+
+    await startApp();
+    await waitFor(() => expect(pushFake.listenerCount).toBe(3));
+
+    await act(async () => pushFake.open(notification("000123")));
+
+    expect(screen.getByText("Document comando=000123 renderForSing=true")).toBeTruthy();
+    expect(pushFake.listenerCount).toBe(3);
+  });
+
+  it("replaces the earlier set of listeners on a later pass through the gate", async () => {
+    seedSignIn({ usuario: true, loginData: true });
+    await startApp();
+    await waitFor(() => expect(pushFake.listenerCount).toBe(3));
+    deviceFake.splashHidden = false;
+
+    await act(async () => navigationRef.navigate("Main"));
+    await waitFor(() => expect(deviceFake.splashHidden).toBe(true));
+
+    await waitFor(() => expect(shownRoutes()[0]).toBe("AppStack"));
+    expect(pushFake.listenerCount).toBe(3);
+  });
+
+  it("starts normally when the push permission is refused", async () => {
+    pushFake.permission = "denied";
+    seedSignIn({ usuario: true, loginData: true });
+
+    await startApp();
+
+    expect(shownRoutes()).toEqual(["AppStack", "Drawer", "App", "Inbox"]);
+    expect(pushFake.listenerCount).toBe(0);
+  });
+
+  it("keeps the document of a notification that started the app while nobody is signed in", async () => {
+    // Pins the mended fault: it used to open the signed-in screens with no user.
+    pushFake.setInitialNotification(notification("000777"));
+
+    await startApp();
+    await waitFor(() => expect(pushFake.listenerCount).toBe(3));
+
+    expect(shownRoutes()).toEqual(["AuthStack", "SelectFoundation"]);
+    expect(pendingNotification.take()).toBe("000777");
+  });
+});
+
+describe("handleToken", () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+  });
+
+  it("logs nothing while no user is signed in", () => {
+    handleToken("fcm-secret");
+
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it("logs the refresh, never the token, for a signed-in user", () => {
+    GlobalState.merge({ usuario });
+
+    handleToken("fcm-secret");
+
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/^\*\|\*\|\*\|\*\| REFRESH FCM TOKEN/);
+    expect(log.mock.calls[0][0]).not.toContain("fcm-secret");
+  });
+});

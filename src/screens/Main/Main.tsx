@@ -1,0 +1,62 @@
+import { useEffect, useRef } from "react";
+import { ActivityIndicator, Platform, StyleSheet, View } from "react-native";
+import type { RootScreenProps } from "../../app/navigationTypes";
+import { navigateTo } from "../../app/routeNavigation";
+import { GlobalState } from "../../lib/GlobalState";
+import { LocalStorage } from "../../lib/LocalStorage";
+import { logValue } from "../../lib/log";
+import { device } from "../../platform/device";
+import { AuthService, NotificationService, type PushNotification } from "../../services";
+import { pendingNotification } from "./pendingNotification";
+
+function ignoreFailure(): void {}
+
+/** A new push token is learnt by the back end only at the next login; nothing is sent now. */
+export function handleToken(_token: string): void {
+  if (GlobalState.get().usuario) logValue("REFRESH FCM TOKEN", "a new token was issued");
+}
+
+/** Opens the notification's document; while nobody is signed in it waits for the next sign-in. */
+export function handleMessages(notification: PushNotification): void {
+  const { comando } = notification.data;
+  if (!GlobalState.get().usuario) {
+    if (comando) pendingNotification.keep(comando);
+    return;
+  }
+  navigateTo("Document", { comando, renderForSing: true });
+}
+
+export function Main({ navigation }: RootScreenProps<"Main">) {
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+
+    async function startUp() {
+      if (await AuthService.verifyLoginData()) {
+        await LocalStorage.initialize();
+        navigation.navigate("AppStack");
+      } else {
+        await AuthService.logout(GlobalState.get().config, () => navigation.navigate("AuthStack"));
+      }
+      // The rest goes on after the switch has discarded this screen.
+      if (Platform.OS === "android") NotificationService.checkPlayService().catch(ignoreFailure);
+      // One set of push listeners per process: an earlier pass's set goes before this one's.
+      NotificationService.removeNotificationListeners();
+      NotificationService.checkPermission(handleToken, handleMessages);
+      device.hideSplash().catch(ignoreFailure);
+    }
+    void startUp();
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: "#FFFFFF", alignItems: "center" },
+});
