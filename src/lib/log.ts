@@ -5,11 +5,7 @@ export function logValue(label: string, value: string): void {
   console.log(`*|*|*|*| ${label}: ${value}`);
 }
 
-/** Screen form: "MERVO - Screen.operation()" with an optional detail after it. */
-export function logStep(screen: string, operation: string, detail?: string): void {
-  console.log(
-    detail === undefined
-      ? `MERVO - ${screen}.${operation}()`
-      : `MERVO - ${screen}.${operation}() ${detail}`,
-  );
+/** Screen form: "MERVO - Screen.operation()", then the detail as given, its separator included. */
+export function logStep(screen: string, operation: string, detail = ""): void {
+  console.log(`MERVO - ${screen}.${operation}()${detail}`);
 }

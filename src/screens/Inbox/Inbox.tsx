@@ -66,7 +66,7 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
   /** A button hands its press event, a true-like flag; the pull hands false. */
   const searchTasks = useCallback(
     (loadingFlag: unknown = true) => {
-      logStep("Inbox", "searchTasks", `renderLoading: ${String(loadingFlag)}`);
+      logStep("Inbox", "searchTasks", `, renderLoading: ${String(loadingFlag)}`);
       if (searching.current) return;
       searching.current = true;
       setState((current) => ({ ...current, isLoading: true, renderLoading: Boolean(loadingFlag) }));
@@ -83,7 +83,7 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
   }
 
   function handleOnPress(comando: string) {
-    logStep("Inbox", "handleOnPress", `comando: ${comando}`);
+    logStep("Inbox", "handleOnPress", `, comando: ${comando}`);
     navigation.dispatch(routeAction("Document", { comando, renderForSing: true }));
   }
 
