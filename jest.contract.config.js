@@ -10,4 +10,6 @@ module.exports = {
   globalSetup: "<rootDir>/src/services/contract/globalSetup.ts",
   globalTeardown: "<rootDir>/src/services/contract/globalTeardown.ts",
   testTimeout: 30_000,
+  // The suites share one server, and a fault injected by one must not reach another.
+  maxWorkers: 1,
 };
