@@ -13,6 +13,7 @@ import { seedIfEmpty } from "./db/seed.ts";
 import { loadOrCreateKeys, publicJwks } from "./idp/keys.ts";
 import { createProvider } from "./idp/provider.ts";
 import { registerIdpRoutes } from "./idp/routes.ts";
+import { installNoStore } from "./noStore.ts";
 import { openApiDocument } from "./openapi.ts";
 import { PdfStore } from "./pdf/pdfStore.ts";
 import { PushRelay } from "./push/relay.ts";
@@ -132,6 +133,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       .send({ mensagem: status >= 500 ? "Erro interno do servidor." : "Requisição inválida." });
   });
   await app.register(formbody);
+  installNoStore(app, settings);
   if (options.testMode) installFaultHook(app, faults);
   installCors(app, settings);
   registerIdpRoutes(app, provider, db);

@@ -1,8 +1,12 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import { demoUsers } from "../db/seedCatalog.ts";
+import { apiClient } from "../testing/http.ts";
 import { authorise, CookieJar, obtainAccessToken } from "../testing/implicitLogin.ts";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
+import { runWebMessagePage, scriptHash } from "../testing/webMessage.ts";
+
+type WebMessage = { type: string; response: Record<string, unknown> };
 
 describe("identity provider: implicit grant", () => {
   let server: TestServer;
@@ -21,11 +25,21 @@ describe("identity provider: implicit grant", () => {
         username: "maria.souza",
         password,
         institution,
+        query: { state: `estado-${institution}` },
       });
       assert.ok(
         result.location.startsWith(`${server.env[`${institution}_REDIRECT_URI`]}#`),
         result.location,
       );
+      assert.deepEqual([...result.fragment.keys()].sort(), [
+        "access_token",
+        "expires_in",
+        "id_token",
+        "scope",
+        "state",
+        "token_type",
+      ]);
+      assert.equal(result.fragment.get("state"), `estado-${institution}`);
       const token = result.fragment.get("access_token");
       assert.ok(token && token.split(".").length === 3);
       assert.equal(result.fragment.get("token_type"), "Bearer");
@@ -36,16 +50,32 @@ describe("identity provider: implicit grant", () => {
     });
   }
 
-  test("the user without the right to the app is sent back with error=access_denied", async () => {
-    const result = await authorise({
-      url: server.url,
-      env: server.env,
-      username: demoUsers.pedro.uid,
-      password,
-    });
-    assert.ok(result.location.startsWith(`${server.env.PELMARIS_REDIRECT_URI}#`));
-    assert.equal(result.fragment.get("error"), "access_denied");
-    assert.equal(result.fragment.get("access_token"), null);
+  test("the user without the right to the app is refused with access_denied in both modes", async () => {
+    const refuse = (query: Record<string, string>) =>
+      authorise({
+        url: server.url,
+        env: server.env,
+        username: demoUsers.pedro.uid,
+        password,
+        query,
+      });
+
+    const redirected = await refuse({ state: "estado-pedro" });
+    assert.ok(redirected.location.startsWith(`${server.env.PELMARIS_REDIRECT_URI}#`));
+    assert.equal(redirected.fragment.get("error"), "access_denied");
+    assert.equal(redirected.fragment.get("state"), "estado-pedro");
+    assert.equal(redirected.fragment.get("access_token"), null);
+
+    const framed = await refuse({ response_mode: "web_message", state: "estado-pedro" });
+    assert.equal(framed.location, "");
+    const { message } = runWebMessagePage(framed.finalPage?.html ?? "");
+    const { type, response } = message as WebMessage;
+    assert.equal(type, "authorization_response");
+    assert.equal(response.error, "access_denied");
+    assert.equal(response.state, "estado-pedro");
+    assert.equal(typeof response.error_description, "string");
+    assert.equal(response.access_token, undefined);
+
     await assert.rejects(
       obtainAccessToken({
         url: server.url,
@@ -55,6 +85,60 @@ describe("identity provider: implicit grant", () => {
       }),
       /access_denied/,
     );
+  });
+
+  test("web message mode: the final page posts the response to the redirect URI's origin, with the state and no id_token", async () => {
+    const jar = new CookieJar();
+    // The second grant rides on the provider's session: the page comes without a login form.
+    for (const [state, typed] of [
+      ["estado-1", password],
+      ["estado-2", "not-asked"],
+    ]) {
+      const result = await authorise(
+        {
+          url: server.url,
+          env: server.env,
+          username: "maria.souza",
+          password: typed,
+          query: { response_mode: "web_message", state },
+        },
+        jar,
+      );
+      assert.equal(result.location, "", "no address that the browser loads carries the token");
+      assert.equal(result.finalPage?.status, 200);
+      assert.equal(result.headers.get("cache-control"), "no-store");
+      assert.equal(result.headers.get("pragma"), "no-cache");
+
+      const posted = runWebMessagePage(result.finalPage.html);
+      const policy = result.headers.get("content-security-policy") ?? "";
+      assert.match(policy, /frame-ancestors 'self'/);
+      assert.ok(policy.includes(`script-src ${scriptHash(posted.script)};`), policy);
+      assert.equal(
+        new URL(posted.targetOrigin).origin,
+        new URL(server.env.PELMARIS_REDIRECT_URI).origin,
+      );
+
+      const { type, response } = posted.message as WebMessage;
+      assert.equal(type, "authorization_response");
+      assert.deepEqual(Object.keys(response).sort(), [
+        "access_token",
+        "expires_in",
+        "iss",
+        "scope",
+        "state",
+        "token_type",
+      ]);
+      assert.equal(response.state, state);
+      assert.equal(response.token_type, "Bearer");
+      assert.equal(response.expires_in, 28800);
+      assert.equal(response.iss, `${server.url}/idp`);
+      const exchange = await apiClient(
+        server.env.PELMARIS_BASE_URL,
+        String(response.access_token),
+      ).post(server.env.LOGIN_URL, {});
+      assert.equal(exchange.status, 200);
+      assert.equal(exchange.json<{ uid: string }>().uid, "maria.souza");
+    }
   });
 
   test("the login page is Portuguese and labelled; a wrong password shows the message and keeps the user name", async () => {

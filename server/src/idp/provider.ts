@@ -10,12 +10,18 @@ import type { ServerSettings } from "../config.ts";
 import { findUser } from "../db/users.ts";
 import { purgeExpired, sqliteAdapterFactory } from "./adapter.ts";
 import type { ProviderKeys } from "./keys.ts";
+import { installPageSecurity } from "./pageSecurity.ts";
 import { providerErrorPage } from "./pages.ts";
 
 export const API_SCOPE = "mervo";
 // Plain OAuth 2.0 `token` is refused by the provider library, so the authorisation endpoint
 // turns it into `id_token token`: the fragment still carries the access token.
 export const PROVIDER_RESPONSE_TYPE = "id_token token";
+// Set by the authorisation endpoint on a request it turned from `token` into PROVIDER_RESPONSE_TYPE.
+export const TOKEN_ONLY_PARAM = "mervo_token_only";
+// The app's web build signs in inside a frame: the final page posts the response to the app instead
+// of loading the redirect URI with the token in its address, which the browser's history would keep.
+const APP_RESPONSE_MODES = ["fragment", "web_message"];
 
 // The app is the institution's own (first-party) client: after the login there is nothing for the
 // user to agree to, though the library asks every native client by default.
@@ -43,8 +49,10 @@ export function createProvider(
       grant_types: ["implicit"],
       response_types: [PROVIDER_RESPONSE_TYPE],
       token_endpoint_auth_method: "none",
+      response_modes: APP_RESPONSE_MODES,
     })),
     responseTypes: [PROVIDER_RESPONSE_TYPE],
+    extraParams: [TOKEN_ONLY_PARAM],
     scopes: ["openid"],
     claims: { openid: ["sub"], profile: ["name"] },
     jwks: { keys: keys.signingKeys },
@@ -60,6 +68,7 @@ export function createProvider(
     features: {
       devInteractions: { enabled: false },
       rpInitiatedLogout: { enabled: false },
+      webMessageResponseMode: { enabled: true, ack: "individual-draft-01" },
       resourceIndicators: {
         enabled: true,
         defaultResource: () => settings.apiResource,
@@ -108,5 +117,14 @@ export function createProvider(
 
   const provider = new Provider(settings.issuer, configuration);
   provider.proxy = false;
+  installPageSecurity(provider);
+  // A web message goes to the app alone, which asked for an access token and nothing else. The
+  // library emits the response before its response mode writes it, so the id_token can stay out.
+  provider.on("authorization.success", (ctx, response) => {
+    const { params, responseMode } = ctx.oidc;
+    if (!response || responseMode !== "web_message" || params?.[TOKEN_ONLY_PARAM] !== "1") return;
+    delete response.id_token;
+    response.iss = settings.issuer;
+  });
   return provider;
 }

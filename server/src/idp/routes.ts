@@ -5,18 +5,17 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import type { Provider } from "oidc-provider";
 import { IDP_PATH } from "../config.ts";
 import { checkCredentials } from "../db/users.ts";
-import { API_SCOPE, PROVIDER_RESPONSE_TYPE } from "./provider.ts";
+import { NO_STORE_HEADERS } from "../noStore.ts";
+import { PAGE_SECURITY_HEADERS } from "./pageSecurity.ts";
+import { API_SCOPE, PROVIDER_RESPONSE_TYPE, TOKEN_ONLY_PARAM } from "./provider.ts";
 import { interactionErrorPage, loginPage, logoutPage } from "./pages.ts";
 
 const ACCESS_DENIED_DESCRIPTION = "O usuário não tem permissão para acessar o MERVO.";
 
-// The provider's pages may be framed by the web app of the same origin, and by nothing else.
 const PAGE_HEADERS = {
   "content-type": "text/html; charset=utf-8",
-  "cache-control": "no-store",
-  "content-security-policy":
-    "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
-  "referrer-policy": "no-referrer",
+  ...NO_STORE_HEADERS,
+  ...PAGE_SECURITY_HEADERS,
 };
 
 function sendPage(reply: FastifyReply, html: string, status = 200) {
@@ -28,8 +27,10 @@ function sendPage(reply: FastifyReply, html: string, status = 200) {
  * for the back end, so its scope is added to what the app asks for.
  */
 function rewriteAuthorisationUrl(url: URL): void {
+  url.searchParams.delete(TOKEN_ONLY_PARAM);
   if (url.searchParams.get("response_type") !== "token") return;
   url.searchParams.set("response_type", PROVIDER_RESPONSE_TYPE);
+  url.searchParams.set(TOKEN_ONLY_PARAM, "1");
   const scopes = new Set((url.searchParams.get("scope") ?? "").split(" ").filter(Boolean));
   scopes.add("openid");
   scopes.add(API_SCOPE);

@@ -6,6 +6,8 @@ export interface ImplicitLoginOptions {
   username: string;
   password: string;
   institution?: "PELMARIS" | "ZIRD";
+  /** Added to the authorisation address, e.g. `response_mode` and `state`. */
+  query?: Record<string, string>;
 }
 
 export class CookieJar {
@@ -33,8 +35,21 @@ export interface AuthorisationResult {
   /** The redirect address that carries the fragment. */
   location: string;
   fragment: URLSearchParams;
+  /** The headers of the answer that ended the grant: the redirect, or the page. */
+  headers: Headers;
   /** The HTML of the login page after a failed submission, when the credentials were refused. */
   loginPage?: string;
+  /** The provider's last page, when the grant ends on one instead of a redirect (web message). */
+  finalPage?: { status: number; html: string };
+}
+
+const LOGIN_FORM = /<form[^>]*action="([^"]+)"/;
+
+async function pageResult(response: Response): Promise<AuthorisationResult> {
+  const html = await response.text();
+  const none = { location: "", fragment: new URLSearchParams(), headers: response.headers };
+  if (LOGIN_FORM.test(html)) return { ...none, loginPage: html };
+  return { ...none, finalPage: { status: response.status, html } };
 }
 
 async function get(url: string, jar: CookieJar): Promise<Response> {
@@ -56,25 +71,28 @@ async function follow(start: Response, base: string, redirectUri: string, jar: C
   throw new Error("Too many redirects at the identity provider");
 }
 
-/** Runs the grant; the outcome is the redirect's fragment, or the login page when refused. */
+/**
+ * Runs the grant; the outcome is the redirect's fragment, the login page when refused, or the
+ * provider's final page (web message mode).
+ */
 export async function authorise(
   options: ImplicitLoginOptions,
   jar: CookieJar = new CookieJar(),
 ): Promise<AuthorisationResult> {
   const institution = options.institution ?? "PELMARIS";
   const redirectUri = options.env[`${institution}_REDIRECT_URI`];
+  const extra = new URLSearchParams(options.query).toString();
   const authorisationUrl =
     `${options.env[`${institution}_MUREL_URL`]}&client_id=${options.env[`${institution}_CLIENT_ID`]}` +
-    `&redirect_uri=${redirectUri}`;
+    `&redirect_uri=${redirectUri}${extra ? `&${extra}` : ""}`;
 
   const first = await follow(await get(authorisationUrl, jar), options.url, redirectUri, jar);
-  let location = first.location;
+  let { location, response: last } = first;
   if (!location) {
     const formPage = first.response;
-    const html = await formPage.text();
-    const action = /<form[^>]*action="([^"]+)"/.exec(html)?.[1];
-    if (!action)
-      throw new Error(`No login form at the identity provider (status ${formPage.status})`);
+    const shown = await pageResult(formPage);
+    const action = shown.loginPage && LOGIN_FORM.exec(shown.loginPage)?.[1];
+    if (!action) return shown;
     const submitted = await fetch(
       new URL(action.replace(/&amp;/g, "&"), formPage.url || options.url),
       {
@@ -89,17 +107,15 @@ export async function authorise(
     );
     jar.store(submitted);
     const after = await follow(submitted, options.url, redirectUri, jar);
-    if (!after.location) {
-      return {
-        location: "",
-        fragment: new URLSearchParams(),
-        loginPage: await after.response.text(),
-      };
-    }
-    location = after.location;
+    if (!after.location) return pageResult(after.response);
+    ({ location, response: last } = after);
   }
   const hash = location.indexOf("#");
-  return { location, fragment: new URLSearchParams(hash >= 0 ? location.slice(hash + 1) : "") };
+  return {
+    location,
+    fragment: new URLSearchParams(hash >= 0 ? location.slice(hash + 1) : ""),
+    headers: last.headers,
+  };
 }
 
 /** The access token of a successful sign-in; throws with the fragment's `error` otherwise. */

@@ -4,6 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
 import { PATH_KEYS } from "../../../scripts/buildEnv.ts";
+import { seedCatalog } from "../db/seedCatalog.ts";
+import { authorise, obtainAccessToken } from "../testing/implicitLogin.ts";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
 
 describe("one origin for the web build, the provider and the API", () => {
@@ -38,6 +40,57 @@ describe("one origin for the web build, the provider and the API", () => {
       const response = await fetch(`${server.url}${path}`);
       assert.equal(response.status, status, path);
       assert.match(await response.text(), body, path);
+    }
+  });
+
+  test("answers that carry a token or personal data are never stored; the web build stays cacheable", async () => {
+    const password = server.env.DEMO_USER_PASSWORD;
+    const maria = { url: server.url, env: server.env, username: "maria.souza", password };
+    const token = await obtainAccessToken(maria);
+    const api = (path: string, headers: Record<string, string> = {}) =>
+      fetch(`${server.env.PELMARIS_BASE_URL}${path}`, { headers });
+    const tasks = (cpf: string) => server.env.USER_TASK_URL.replace(":cpf", cpf);
+    const bearer = { authorization: `Bearer ${token}` };
+    const faulted = "/v1/usuarios/52998224725/tarefas/falha";
+    await fetch(`${server.url}/__test/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: `/api${faulted}`, status: 503, body: { mensagem: "fora" } }),
+    });
+    const authorisationUrl = `${server.env.PELMARIS_MUREL_URL}&client_id=${server.env.PELMARIS_CLIENT_ID}&redirect_uri=${server.env.PELMARIS_REDIRECT_URI}`;
+    const toLogin = await fetch(authorisationUrl, { redirect: "manual" });
+    const loginForm = await fetch(new URL(toLogin.headers.get("location") ?? "", server.url), {
+      headers: {
+        cookie: toLogin.headers
+          .getSetCookie()
+          .map((c) => c.split(";")[0])
+          .join("; "),
+      },
+    });
+    const redirect = await authorise(maria);
+    assert.ok(redirect.fragment.get("access_token"));
+
+    const answers: [string, number, Response | Headers][] = [
+      ["API 200 with the CPF in the path", 200, await api(tasks(seedCatalog.maria.cpf), bearer)],
+      ["API 401", 401, await api(tasks(seedCatalog.maria.cpf))],
+      ["API 403 for another CPF", 403, await api(tasks("11144477735"), bearer)],
+      ["API 404 under the base path", 404, await api("/v1/desconhecido/52998224725")],
+      ["API fault injected for tests", 503, await api(faulted, bearer)],
+      ["authorisation address", 303, toLogin],
+      ["login page", 200, loginForm],
+      ["logout page", 200, await fetch(server.env.PELMARIS_LOGOUT_URL)],
+      ["redirect with the token in its fragment", 303, redirect.headers],
+    ];
+    for (const [label, status, answer] of answers) {
+      const headers = answer instanceof Response ? answer.headers : answer;
+      if (answer instanceof Response) assert.equal(answer.status, status, label);
+      assert.equal(headers.get("cache-control"), "no-store", label);
+      assert.equal(headers.get("pragma"), "no-cache", label);
+    }
+    for (const path of ["/", "/_expo/bundle.js"]) {
+      const headers = (await fetch(`${server.url}${path}`)).headers;
+      assert.notEqual(headers.get("cache-control"), "no-store", path);
+      assert.equal(headers.get("pragma"), null, path);
     }
   });
 

@@ -1,0 +1,31 @@
+import type { FastifyInstance } from "fastify";
+import { apiRoute, IDP_PATH, type ServerSettings } from "./config.ts";
+
+/** Keeps a response out of every cache, the browser's disk cache and history included. */
+export const NO_STORE_HEADERS = { "cache-control": "no-store", pragma: "no-cache" } as const;
+
+function under(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(`${prefix}/`);
+}
+
+/**
+ * API answers carry personal data and their URLs a CPF; the provider's carry tokens. A browser
+ * keys its disk cache by URL, so even an error answer under such a URL must not be stored.
+ */
+export function installNoStore(app: FastifyInstance, settings: ServerSettings) {
+  const prefixes = [IDP_PATH, ...settings.apiBasePaths.filter((path) => path !== "/")];
+  const apiRoutes = new Set(
+    settings.apiBasePaths.flatMap((base) =>
+      Object.values(settings.paths).map((path) => apiRoute(base, path)),
+    ),
+  );
+  app.addHook("onRequest", async (request, reply) => {
+    const path = request.url.split("?")[0];
+    const route = request.routeOptions.url;
+    if (!prefixes.some((prefix) => under(path, prefix)) && !(route && apiRoutes.has(route))) {
+      return;
+    }
+    // On the raw response, so that the provider's own (hijacked) answers carry them as well.
+    for (const [name, value] of Object.entries(NO_STORE_HEADERS)) reply.raw.setHeader(name, value);
+  });
+}
