@@ -1,16 +1,7 @@
-import { StyleSheet, Text, View } from "react-native";
 import type { AppStackScreenProps } from "../../app/navigationTypes";
+import { RouteNameView } from "../../components/RouteNameView";
 
 /** Until its screen is built, the route shows its name. */
 export function DocumentSignResult({ route }: AppStackScreenProps<"DocumentSignResult">) {
-  return (
-    <View style={styles.screen}>
-      <Text style={styles.name}>{route.name}</Text>
-    </View>
-  );
+  return <RouteNameView name={route.name} />;
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#FFFFFF" },
-  name: { fontFamily: "OpenSans", fontSize: 16, color: "#00314D" },
-});

@@ -1,16 +1,7 @@
-import { StyleSheet, Text, View } from "react-native";
 import type { SidebarProps } from "../../app/navigationTypes";
+import { RouteNameView } from "../../components/RouteNameView";
 
-/** Until the drawer's content is built, it shows its name. */
+/** Until the drawer's content is built, it names itself. */
 export function Sidebar(_props: SidebarProps) {
-  return (
-    <View style={styles.panel}>
-      <Text style={styles.name}>Sidebar</Text>
-    </View>
-  );
+  return <RouteNameView name="Sidebar" inverted />;
 }
-
-const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#00314D" },
-  name: { fontFamily: "OpenSans", fontSize: 16, color: "#FFFFFF" },
-});
