@@ -32,7 +32,8 @@ beforeEach(() => (seen = []));
 const answers: Record<string, [number, string | undefined, string]> = {
   "/api/json": [200, "application/json; charset=utf-8", '{"existe":true}'],
   "/api/pdf": [200, "text/plain", "JVBERi0xLjQK"],
-  "/api/numeric-text": [200, "text/plain", "12345"],
+  "/api/json-as-text": [200, "text/plain", '{"existe":false}'],
+  "/api/json-untyped": [200, undefined, '[{"header":"Dados"}]'],
   "/api/empty": [204, undefined, ""],
   "/api/gone": [404, "application/json", '{"cause":"NOT_FOUND"}'],
   "/api/broken": [500, "text/plain", "Documento na fila de processamento do WCC"],
@@ -51,7 +52,9 @@ describe("responses", () => {
   test.each([
     ["JSON is decoded", "/json", 200, { existe: true }],
     ["plain text stays text", "/pdf", 200, "JVBERi0xLjQK"],
-    ["plain text that looks like JSON stays text", "/numeric-text", 200, "12345"],
+    // No peer promises a content type: JSON text is decoded whatever the header says.
+    ["JSON sent as plain text is decoded", "/json-as-text", 200, { existe: false }],
+    ["JSON without a content type is decoded", "/json-untyped", 200, [{ header: "Dados" }]],
     ["204 completes without a body", "/empty", 204, ""],
   ])("%s", async (_case, path, status, data) => {
     const response = await http.get(path, { baseURL, headers: {} });

@@ -1,9 +1,4 @@
-import {
-  create,
-  type AxiosResponse,
-  type AxiosResponseHeaders,
-  type RawAxiosResponseHeaders,
-} from "axios";
+import { create, type AxiosResponse } from "axios";
 import type { RequestConfig } from "../lib/GlobalState";
 
 export type HttpResponse<T = unknown> = AxiosResponse<T>;
@@ -11,17 +6,10 @@ export type HttpResponse<T = unknown> = AxiosResponse<T>;
 // A request that never answers must end in the failure path rather than spin for ever.
 const TIME_LIMIT_MS = 60_000;
 
-function isJson(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): boolean {
-  const type = headers?.["content-type"];
-  return typeof type === "string" && /[/+]json\b/i.test(type);
-}
-
-// Only JSON answers are decoded: a base64 PDF or a plain-text message must reach the screens as text.
-function decodeBody(
-  data: unknown,
-  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
-): unknown {
-  if (typeof data !== "string" || data === "" || !isJson(headers)) return data;
+// Decided by the text itself, as no peer promises a content type: a base64 PDF or a plain-text
+// message is no JSON text and reaches the screens as it came.
+function decodeBody(data: unknown): unknown {
+  if (typeof data !== "string" || data === "") return data;
   try {
     return JSON.parse(data);
   } catch {
