@@ -110,6 +110,7 @@ test("the card opens the login web view: loading view, logout page, login page, 
   assert.equal(authorisation.href.startsWith(env.PELMARIS_MUREL_URL), true);
   assert.match(authorisation.searchParams.get("state") ?? "", /^[0-9a-f]{32}$/);
   assert.equal(authorisation.searchParams.get("redirect_uri"), env.PELMARIS_REDIRECT_URI);
+  assert.equal(authorisation.searchParams.get("response_mode"), "web_message");
 
   await frame.getByLabel("Usuário").fill(seedCatalog.maria.uid);
   await frame.getByLabel("Senha").fill(env.DEMO_USER_PASSWORD);
@@ -117,16 +118,22 @@ test("the card opens the login web view: loading view, logout page, login page, 
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByText(seedCatalog.maria.pending[0], { exact: true }).waitFor();
   await saveScreenshot(page, "signin-inbox");
+  // The provider posted its answer: no address that the browser keeps carried the token.
+  assert.deepEqual(
+    frames.filter(
+      (url) => url.startsWith(env.PELMARIS_REDIRECT_URI) || url.includes("access_token"),
+    ),
+    [],
+  );
 });
 
 test("a reload goes straight back to the inbox, from the sign-in kept sealed in the store", async () => {
   const page = await phonePage();
-  let token = "";
-  page.on("framenavigated", (frame) => {
-    const match = /access_token=([^&]+)/.exec(frame.url());
-    if (match) token = match[1];
-  });
+  const loginBody = page.waitForRequest(
+    (request) => request.method() === "POST" && request.url().endsWith(env.LOGIN_URL),
+  );
   await signIn(page, server.url, seedCatalog.maria.uid);
+  const token = ((await loginBody).postDataJSON() as { jwtToken: string }).jwtToken;
 
   const KEYS = [
     "config",
@@ -222,10 +229,16 @@ test("a redirect message that does not come from the login frame is ignored", as
   const state = new URL(frames[1]).searchParams.get("state");
   assert.match(state ?? "", /^[0-9a-f]{32}$/);
 
-  // Right address, right state, wrong sender: the app's own window.
+  // Right address, right state, wrong sender: the app's own window, in either form of answer.
   await page.evaluate(
-    ({ url }) => window.postMessage({ type: "mervo-oauth-redirect", url }, window.location.origin),
-    { url: `${env.PELMARIS_REDIRECT_URI}#access_token=forged&state=${state}` },
+    ({ url, state }) => {
+      window.postMessage({ type: "mervo-oauth-redirect", url }, window.location.origin);
+      window.postMessage(
+        { type: "authorization_response", response: { access_token: "forged", state } },
+        window.location.origin,
+      );
+    },
+    { url: `${env.PELMARIS_REDIRECT_URI}#access_token=forged&state=${state}`, state },
   );
 
   await page.waitForTimeout(1000);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import type { WebViewComponent, WebViewProps } from "./types";
+import { originOf, redirectFromWebMessage, withWebMessageMode } from "./webMessage";
 
 /** What the app's redirect page posts to the window that framed it. */
 export type RedirectMessage = { type: "mervo-oauth-redirect"; url: string };
@@ -24,13 +25,30 @@ async function isReachable(uri: string): Promise<boolean> {
 
 type Probe = { uri: string; reachable: Promise<boolean>; loads: number };
 
+// A browser keeps every address that a frame loads in its history, on disk: an answer in the
+// redirect's fragment would leave the token there. The provider posts it to this window instead.
+function frameAddress({ uri, oauthRedirectURI }: WebViewProps): string {
+  return oauthRedirectURI === undefined ? uri : withWebMessageMode(uri);
+}
+
+/** The redirect URL that a message of the frame's page hands over, if it is one. */
+function redirectURLOf(event: MessageEvent, props: WebViewProps): string | undefined {
+  if (event.origin === window.location.origin && isRedirectMessage(event.data)) {
+    return event.data.url;
+  }
+  const { uri, oauthRedirectURI } = props;
+  if (oauthRedirectURI === undefined || event.origin !== originOf(uri)) return undefined;
+  return redirectFromWebMessage(event.data, oauthRedirectURI);
+}
+
 /**
  * The browser's web view: a frame. A browser lets no page watch a frame's navigations, so the
- * filter hears of the one address that matters through the app's redirect page, which hands its
- * full URL to this window.
+ * filter hears of the one address that matters from the frame's page: the provider's, which posts
+ * its answer, or the app's redirect page, which hands over its full URL.
  */
 export function WebView(props: WebViewProps) {
   const { uri, renderLoading } = props;
+  const address = frameAddress(props);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
   const probe = useRef<Probe>(undefined);
@@ -40,9 +58,9 @@ export function WebView(props: WebViewProps) {
     latest.current = props;
   });
 
-  function probeFor(address: string): Probe {
-    if (probe.current?.uri !== address) {
-      probe.current = { uri: address, reachable: isReachable(address), loads: 0 };
+  function probeFor(target: string): Probe {
+    if (probe.current?.uri !== target) {
+      probe.current = { uri: target, reachable: isReachable(target), loads: 0 };
     }
     return probe.current;
   }
@@ -51,8 +69,8 @@ export function WebView(props: WebViewProps) {
     function onMessage(event: MessageEvent) {
       const frame = frameRef.current;
       if (frame === null || event.source !== frame.contentWindow) return;
-      if (event.origin !== window.location.origin || !isRedirectMessage(event.data)) return;
-      latest.current.onShouldStartLoad({ url: event.data.url });
+      const url = redirectURLOf(event, latest.current);
+      if (url !== undefined) latest.current.onShouldStartLoad({ url });
     }
     window.addEventListener("message", onMessage);
     return () => window.removeEventListener("message", onMessage);
@@ -60,7 +78,7 @@ export function WebView(props: WebViewProps) {
 
   useEffect(() => {
     let active = true;
-    probeFor(uri).reachable.then((ok) => {
+    probeFor(address).reachable.then((ok) => {
       if (!active || ok) return;
       latest.current.onError?.({ url: uri, description: "The address could not be reached" });
       latest.current.onLoadEnd?.();
@@ -69,10 +87,10 @@ export function WebView(props: WebViewProps) {
     return () => {
       active = false;
     };
-  }, [uri]);
+  }, [uri, address]);
 
   function onFrameLoad() {
-    const current = probeFor(uri);
+    const current = probeFor(address);
     current.loads += 1;
     const first = current.loads === 1;
     current.reachable.then((ok) => {
@@ -87,7 +105,7 @@ export function WebView(props: WebViewProps) {
     <View style={styles.container} testID={props.testID}>
       <iframe
         ref={frameRef}
-        src={uri}
+        src={address}
         onLoad={onFrameLoad}
         title="web-view"
         style={frameStyle}

@@ -10,6 +10,12 @@ export type WebViewProps = {
   uri: string;
   /** Asked before every new address; false keeps the view where it is and the address unrequested. */
   onShouldStartLoad: (request: WebViewRequest) => boolean;
+  /**
+   * Set when `uri` is an OAuth authorisation request that answers to this redirect URI. A view that
+   * cannot watch its own navigations has the provider post the answer instead of redirecting, and
+   * asks the filter with the redirect URL that the answer stands for; one that can ignores it.
+   */
+  oauthRedirectURI?: string;
   /** The end of a load, whether it succeeded or failed. */
   onLoadEnd?: () => void;
   /** A load that failed (the address could not be reached); `onLoadEnd` follows it. */

@@ -62,6 +62,7 @@ describe("login web view", () => {
     expect(logged()).toContain("*|*|*|*| CARREGANDO CONFIGURACOES DE: PELMARIS");
     expect(logged()).toContain(`*|*|*|*| OAUTH_URL: ${config.oauthURL}`);
     expect(webViewFake.props()?.uri).toBe(config.logoutURI);
+    expect(webViewFake.props()?.oauthRedirectURI).toBeUndefined();
     expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
 
     await act(async () => webViewFake.finishLoad());
@@ -70,6 +71,8 @@ describe("login web view", () => {
     expect(webViewFake.props()?.uri).toBe(`${config.oauthURL}&state=${sentState()}`);
     expect(sentState()).toMatch(/^[0-9a-f]{32}$/);
     expect(webViewFake.props()?.scrollEnabled).toBe(false);
+    // Where the view cannot see the redirect, it builds the redirect URL from the provider's answer.
+    expect(webViewFake.props()?.oauthRedirectURI).toBe(config.redirectURI);
     expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
 
     await act(async () => webViewFake.finishLoad());

@@ -91,6 +91,7 @@ export function Auth({ navigation }: AuthStackScreenProps<"Auth">) {
           key="login"
           testID="login-web-view"
           uri={state.loginURL}
+          oauthRedirectURI={config.redirectURI}
           scrollEnabled={false}
           onShouldStartLoad={onAuthenticationCallback}
           onError={onError}
