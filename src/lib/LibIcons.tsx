@@ -22,7 +22,8 @@ export function LibIcons({ name, size, color, style }: LibIconsProps) {
       name={name}
       size={size}
       color={color}
-      style={style}
+      // The icon set lets a style's size and colour win; here the glyph keeps its own.
+      style={[style, { fontSize: size, color }]}
       allowFontScaling={false}
       accessible={false}
       aria-hidden
