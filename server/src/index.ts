@@ -134,8 +134,9 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   });
   await app.register(formbody);
   installNoStore(app, settings);
-  if (options.testMode) installFaultHook(app, faults);
+  // Before the faults, so that an injected answer still reaches a web build on another port.
   installCors(app, settings);
+  if (options.testMode) installFaultHook(app, faults);
   registerIdpRoutes(app, provider, db);
   registerApiRoutes(app, context);
   registerPushRoutes(app, relay, settings.pushPath);

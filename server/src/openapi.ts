@@ -12,11 +12,17 @@ const message = (description: string) => json(ref("Mensagem"), description);
 const unauthorised = {
   "401": message("No bearer token, or one that is invalid, expired or issued to another client"),
 };
+const noAppRight = { "403": message("The user lacks the right to use the app") };
 const forbiddenUser = {
   "403": message(
     "The CPF, uid or identificador is not the token's user, or the user lacks the right to use the app",
   ),
 };
+
+const pdfForbidden = json(
+  { anyOf: [ref("SemPermissao"), ref("Mensagem")] },
+  "The user lacks the rights to see the PDF (`cause`), or the right to use the app",
+);
 
 // "{cpf}" for ":cpf", as OpenAPI writes path parameters.
 function openApiPath(template: string): string {
@@ -52,8 +58,9 @@ export function openApiDocument(settings: ServerSettings) {
         },
         responses: {
           "200": json(ref("Usuario"), "The signed-in user"),
+          "400": message("The body is not JSON"),
           ...unauthorised,
-          "403": message("The user lacks the right to use the app"),
+          ...noAppRight,
         },
       },
     },
@@ -94,6 +101,7 @@ export function openApiDocument(settings: ServerSettings) {
           "200": json(ref("FieldSetList"), "The metadata"),
           "204": { description: "No such document" },
           ...unauthorised,
+          ...noAppRight,
         },
       },
     },
@@ -108,6 +116,7 @@ export function openApiDocument(settings: ServerSettings) {
           "204": { description: "The document has no signatories" },
           "404": message("No such document"),
           ...unauthorised,
+          ...noAppRight,
         },
       },
     },
@@ -121,7 +130,7 @@ export function openApiDocument(settings: ServerSettings) {
             description: "The PDF",
             content: { "application/pdf": { schema: { type: "string", format: "binary" } } },
           },
-          "403": json(ref("SemPermissao"), "The user lacks the rights to see the PDF"),
+          "403": pdfForbidden,
           "404": message("No such document, or it has no PDF"),
           "409": {
             description: "The PDF is still being processed",
@@ -152,7 +161,7 @@ export function openApiDocument(settings: ServerSettings) {
               "application/json": { schema: ref("Mensagem") },
             },
           },
-          "403": json(ref("SemPermissao"), "The user lacks the rights to see the PDF"),
+          "403": pdfForbidden,
           "404": message("No such document"),
           "409": {
             description: "The PDF is still being processed",
@@ -204,6 +213,7 @@ export function openApiDocument(settings: ServerSettings) {
           "204": { description: "The document has no items" },
           "404": message("No such document"),
           ...unauthorised,
+          ...noAppRight,
         },
       },
     },
@@ -212,7 +222,11 @@ export function openApiDocument(settings: ServerSettings) {
       operation: {
         operationId: "existeDocumento",
         summary: "Whether the document exists (false once deleted)",
-        responses: { "200": json(ref("Existe"), "The existence check"), ...unauthorised },
+        responses: {
+          "200": json(ref("Existe"), "The existence check"),
+          ...unauthorised,
+          ...noAppRight,
+        },
       },
     },
   };
@@ -232,6 +246,53 @@ export function openApiDocument(settings: ServerSettings) {
       };
     }
   }
+
+  paths[`${settings.pushPath}/register`] = {
+    post: {
+      operationId: "registrarPush",
+      summary: "Registers a browser of the web build with the push relay",
+      security: [],
+      responses: {
+        "200": json(
+          { type: "object", properties: { token: { type: "string" } }, required: ["token"] },
+          "The relay token, which the login exchange then sends as `fcmToken`",
+        ),
+      },
+    },
+  };
+  paths[`${settings.pushPath}/stream/{token}`] = {
+    get: {
+      operationId: "receberPush",
+      summary:
+        "Server-sent events for a relay token: each event's `data` is one notification as JSON",
+      security: [],
+      parameters: [{ name: "token", in: "path", required: true, schema: { type: "string" } }],
+      responses: {
+        "200": {
+          description: "The event stream; notifications queued for the token follow",
+          content: { "text/event-stream": { schema: ref("Notificacao") } },
+        },
+        "404": message("Unknown relay token"),
+      },
+    },
+  };
+  paths[settings.analyticsPath] = {
+    post: {
+      operationId: "registrarAnalytics",
+      summary: "A screen report or an event of the web build",
+      security: [],
+      requestBody: {
+        required: true,
+        content: {
+          "application/json": { schema: { oneOf: [ref("RelatorioTela"), ref("Evento")] } },
+        },
+      },
+      responses: {
+        "204": { description: "Kept" },
+        "400": message("Neither a screen report nor an event"),
+      },
+    },
+  };
 
   return {
     openapi: "3.1.0",
@@ -323,6 +384,39 @@ export function openApiDocument(settings: ServerSettings) {
             justificativa: { type: "string", minLength: 1 },
           },
           required: ["comando", "uid", "identificador", "userPassword"],
+        },
+        Notificacao: {
+          type: "object",
+          properties: {
+            messageId: { type: "string" },
+            title: { type: "string" },
+            subtitle: { type: "string" },
+            body: { type: "string" },
+            data: {
+              type: "object",
+              properties: { comando: { type: "string" } },
+              required: ["comando"],
+            },
+          },
+          required: ["messageId", "title", "body", "data"],
+        },
+        RelatorioTela: {
+          type: "object",
+          properties: {
+            kind: { const: "screen" },
+            screenName: { type: "string" },
+            screenClass: { type: "string" },
+          },
+          required: ["kind", "screenName", "screenClass"],
+        },
+        Evento: {
+          type: "object",
+          properties: {
+            kind: { const: "event" },
+            name: { type: "string", minLength: 1 },
+            params: { type: "object" },
+          },
+          required: ["kind", "name"],
         },
         Decisao: {
           type: "object",

@@ -115,6 +115,17 @@ describe("push relay", () => {
     );
   });
 
+  test("a web build on another loopback port may open its stream", async () => {
+    const controller = new AbortController();
+    const response = await fetch(`${server.env.PUSH_RELAY_URL}/stream/${relayToken}`, {
+      headers: { origin: "http://localhost:8081" },
+      signal: controller.signal,
+    });
+    controller.abort();
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get("access-control-allow-origin"), "http://localhost:8081");
+  });
+
   test("an unknown stream token is refused", async () => {
     const response = await fetch(`${server.env.PUSH_RELAY_URL}/stream/desconhecido`);
     assert.equal(response.status, 404);

@@ -10,6 +10,11 @@ export function registerPushRoutes(app: FastifyInstance, relay: PushRelay, pushP
     if (!relay.isRegistered(request.params.token)) {
       return reply.code(404).send({ mensagem: "Token de notificação desconhecido." });
     }
+    // A hijacked answer leaves out what the hooks set on the reply (CORS for a web build on
+    // another loopback port), so it is carried over to the raw response.
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) reply.raw.setHeader(name, value);
+    }
     reply.hijack();
     relay.attach(request.params.token, reply.raw);
   });

@@ -102,7 +102,7 @@ describe("one origin for the web build, the provider and the API", () => {
     assert.match(html, /<h1>Termo de Privacidade<\/h1>/);
   });
 
-  test("the OpenAPI document describes every configured path with its method and statuses", async () => {
+  test("the OpenAPI document describes every path with its method and statuses", async () => {
     const doc = (await (await fetch(`${server.url}/openapi.json`)).json()) as {
       openapi: string;
       paths: Record<
@@ -121,8 +121,16 @@ describe("one origin for the web build, the provider and the API", () => {
       const operation = doc.paths[template]?.[methods[key] ?? "get"];
       assert.ok(operation, `${key} ${template}`);
       assert.ok(operation.responses["200"] && operation.responses["401"], key);
+      assert.ok(operation.responses["403"], `${key}: a user without the right to the app`);
       const names = operation.parameters.map((p) => p.name).sort();
       assert.deepEqual(names, [...template.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort(), key);
+    }
+    for (const [path, method] of [
+      ["/push/register", "post"],
+      ["/push/stream/{token}", "get"],
+      ["/analytics", "post"],
+    ]) {
+      assert.ok(doc.paths[path]?.[method], `${method} ${path}`);
     }
   });
 
@@ -142,5 +150,18 @@ describe("one origin for the web build, the provider and the API", () => {
     assert.match(local.headers.get("access-control-allow-headers") ?? "", /Authorization/);
     const foreign = await preflight("https://example.com");
     assert.equal(foreign.headers.get("access-control-allow-origin"), null);
+
+    // An injected failure must reach such a build as its status, not as a blocked answer.
+    const existe = server.env.EXISTE_DOCUMENTO_URL.replace(":comando", "1");
+    await fetch(`${server.url}/__test/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: `/api${existe}`, status: 500, times: 1 }),
+    });
+    const faulted = await fetch(`${server.env.PELMARIS_BASE_URL}${existe}`, {
+      headers: { origin: "http://localhost:8081" },
+    });
+    assert.equal(faulted.status, 500);
+    assert.equal(faulted.headers.get("access-control-allow-origin"), "http://localhost:8081");
   });
 });
