@@ -1,13 +1,12 @@
 // End-to-end tests: builds the web app once for the test port, then runs e2e/*.test.ts in order.
 // The reference server and the build read the same keys, so both move to the port together.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { tsImport } from "tsx/esm/api";
+import { addressesOnPort } from "./portEnv.mjs";
 
 const root = join(import.meta.dirname, "..");
-const { parseEnvText } = await tsImport("./buildEnv.ts", import.meta.url);
 
 const port = process.env.E2E_PORT || "8790";
 if (!/^\d+$/.test(port)) {
@@ -15,15 +14,8 @@ if (!/^\d+$/.test(port)) {
   process.exit(1);
 }
 
-const fileEnv = parseEnvText(readFileSync(join(root, ".env"), "utf8"));
-const devHost = `localhost:${fileEnv.SERVER_PORT || "8090"}`;
-const testHost = `localhost:${port}`;
-
 // Every address of the development file, moved to the test port.
-const overrides = { SERVER_PORT: port };
-for (const [key, value] of Object.entries(fileEnv)) {
-  if (value.includes(devHost)) overrides[key] = value.split(devHost).join(testHost);
-}
+const overrides = addressesOnPort(port);
 
 const webDir = join("dist", `web-e2e-${port}`);
 const env = { ...process.env, ...overrides, E2E_PORT: port, E2E_WEB_DIR: webDir };

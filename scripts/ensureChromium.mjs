@@ -7,7 +7,9 @@ if (findChromium()) process.exit(0);
 const isRoot = process.getuid?.() === 0;
 const hasApt = spawnSync("sh", ["-c", "command -v apt-get"]).status === 0;
 if (isRoot && hasApt && !process.env.CHROMIUM_PATH) {
-  console.log("Chromium is missing: installing it from the system packages (apt-get install chromium)");
+  console.log(
+    "Chromium is missing: installing it from the system packages (apt-get install chromium)",
+  );
   const update = spawnSync("apt-get", ["update", "-qq"], { stdio: "inherit" });
   const install =
     update.status === 0 &&

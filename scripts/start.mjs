@@ -1,32 +1,37 @@
 // npm start: builds the web app, starts the reference institution server that serves it, and
 // Expo's development server for phones beside it.
 import { spawn, spawnSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { addressesOnPort, fileEnv } from "./portEnv.mjs";
 
-const env = Object.fromEntries(
-  readFileSync(new URL("../.env", import.meta.url), "utf8")
-    .split(/\r?\n/)
-    .filter((line) => /^[A-Z_]+=/.test(line))
-    .map((line) => [line.slice(0, line.indexOf("=")), line.slice(line.indexOf("=") + 1)]),
-);
-const port = process.env.SERVER_PORT ?? env.SERVER_PORT ?? "8090";
+const port = process.env.SERVER_PORT || fileEnv.SERVER_PORT || "8090";
+// The app is built with the addresses of the port the server really listens on.
+const appEnv = { ...process.env, ...addressesOnPort(port) };
 const withPhones = !process.argv.includes("--web-only");
 
 console.log("Building the web app…");
-const build = spawnSync("npm", ["run", "--silent", "build:web"], { stdio: "inherit" });
+// A bundler cache per port, so that no build takes the addresses of another port's build.
+const cacheDir = join(tmpdir(), `mervo-web-build-${port}`);
+mkdirSync(cacheDir, { recursive: true });
+const build = spawnSync("npm", ["run", "--silent", "build:web"], {
+  stdio: "inherit",
+  env: { ...appEnv, TMPDIR: cacheDir },
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [];
 const server = spawn("npm", ["run", "--silent", "server"], {
   stdio: "inherit",
-  env: { ...process.env, PORT: port, WEB_DIR: "dist/web" },
+  env: { ...appEnv, PORT: port, WEB_DIR: "dist/web" },
 });
 children.push(server);
 
 if (withPhones) {
   const metro = spawn("npx", ["expo", "start", "--port", "8081"], {
     stdio: ["ignore", "inherit", "inherit"],
-    env: { ...process.env, EXPO_OFFLINE: "1" },
+    env: { ...appEnv, EXPO_OFFLINE: "1" },
   });
   children.push(metro);
 }
