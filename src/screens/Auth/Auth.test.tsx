@@ -193,8 +193,13 @@ describe("login web view", () => {
 
       await waitFor(() => expect(shownRoutes()).toEqual(["AuthStack", "SelectFoundation"]));
       expect(alertFake.shown).toEqual([{ title, message, ...NOT_CANCELABLE_OK }]);
-      expect(logged().some((line) => line.startsWith("*|*|*|*| [ERROR] LOGIN ERROR: "))).toBe(true);
-      expect(logged().some((line) => line.startsWith("*|*|*|*| [ERROR] HTTP STATUS: "))).toBe(true);
+      const record: { msgerro?: string; status?: number } = failure instanceof Error ? {} : failure;
+      expect(logged()).toEqual(
+        expect.arrayContaining([
+          `*|*|*|*| [ERROR] LOGIN ERROR: ${record.msgerro ?? ""}`,
+          `*|*|*|*| [ERROR] HTTP STATUS: ${record.status ?? ""}`,
+        ]),
+      );
     },
   );
 

@@ -45,13 +45,18 @@ function pendingRequest() {
 }
 
 let request: jest.SpyInstance;
+let log: jest.SpyInstance;
 
 beforeEach(() => {
   GlobalState.reset();
   GlobalState.merge({ usuario, postRequestConfig });
   request = jest.spyOn(UserService, "obterAssinaturasPendentes");
-  jest.spyOn(console, "log").mockImplementation(() => undefined);
+  log = jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
+
+function logged(): string[] {
+  return log.mock.calls.map((call) => String(call[0]));
+}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -177,6 +182,7 @@ describe("inbox", () => {
 
     const pulled = pendingRequest();
     request.mockReturnValueOnce(pulled.promise);
+    log.mockClear();
     await pull(list);
     await pull(list);
     // The screen gains focus again meanwhile: back from a document.
@@ -184,6 +190,14 @@ describe("inbox", () => {
     await act(async () => navigationRef.goBack());
 
     expect(request).toHaveBeenCalledTimes(2);
+    // Every call logs its line; only the first reaches the back end.
+    expect(logged()).toEqual([
+      "MERVO - Inbox.manualSearchTasks()",
+      "MERVO - Inbox.searchTasks(), renderLoading: false",
+      "MERVO - Inbox.manualSearchTasks()",
+      "MERVO - Inbox.searchTasks(), renderLoading: false",
+      "MERVO - Inbox.searchTasks(), renderLoading: true",
+    ]);
     expect(screen.queryByText("Aguarde um momento...")).toBeNull();
     expect(refreshing(screen.getByTestId("task-list"))).toBe(true);
     expect(screen.getByText("000000000101")).toBeTruthy();
@@ -199,6 +213,7 @@ describe("inbox", () => {
     await fireEvent.press(row);
 
     expect(screen.getByText("Document comando=000000000042 renderForSing=true")).toBeTruthy();
+    expect(logged()).toContain("MERVO - Inbox.handleOnPress(), comando: 000000000042");
     expect(shownRoutes()).toEqual(["AppStack", "Drawer", "App", "Document"]);
 
     const again = pendingRequest();
