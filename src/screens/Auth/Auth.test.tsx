@@ -10,7 +10,7 @@ import {
   PERMISSION_REFUSED,
   ServiceFactoryConfig,
 } from "../../services";
-import { pendingNotification } from "../Main/pendingNotification";
+import { pendingNotification } from "../../lib/pendingNotification";
 import { renderTree, shownRoutes } from "../Main/testTree";
 import { SelectFoundation } from "../SelectFoundation/SelectFoundation";
 import { Auth } from "./Auth";

@@ -9,7 +9,7 @@ import { alertDialog } from "../../platform/alert";
 import { WebView } from "../../platform/webview";
 import type { WebViewRequest } from "../../platform/webview/types";
 import { AuthService, isFoundationConfig, isLoginRejection } from "../../services";
-import { pendingNotification } from "../Main/pendingNotification";
+import { pendingNotification } from "../../lib/pendingNotification";
 import { newLoginState, returnsLoginState, withLoginState } from "./loginState";
 
 const NO_PERMISSION = "Usuário sem permissão para acessar o MERVO";

@@ -8,7 +8,7 @@ import { deviceFake } from "../../platform/device/fake";
 import { pushFake } from "../../platform/push/fake";
 import { storeFake } from "../../platform/store/fake";
 import { Main, handleToken } from "./Main";
-import { pendingNotification } from "./pendingNotification";
+import { pendingNotification } from "../../lib/pendingNotification";
 import { renderTree, shownRoutes } from "./testTree";
 
 const usuario = { nome: "Maria Souza", cpf: "11122233344", uo: "DTI", uid: "maria.souza" };

@@ -7,7 +7,7 @@ import { LocalStorage } from "../../lib/LocalStorage";
 import { logValue } from "../../lib/log";
 import { device } from "../../platform/device";
 import { AuthService, NotificationService, type PushNotification } from "../../services";
-import { pendingNotification } from "./pendingNotification";
+import { pendingNotification } from "../../lib/pendingNotification";
 
 function ignoreFailure(): void {}
 
