@@ -1,31 +1,14 @@
 import assert from "node:assert/strict";
-import { after, afterEach, before, test } from "node:test";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import { test } from "node:test";
+import type { Page } from "playwright-core";
 import { loadEnv } from "../scripts/buildEnv.ts";
 import { mariaInbox, seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { launchBrowser, newPhoneContext, PHONES, saveScreenshot } from "./support/browser.ts";
-import { startE2eServer, type E2eServer } from "./support/server.ts";
-import { clearFaults, injectFault, recordVibrations, signIn, vibrations } from "./signInFlow.ts";
+import { PHONES, saveScreenshot } from "./support/browser.ts";
+import { phoneSession } from "./support/phoneSession.ts";
+import { injectFault, recordVibrations, signIn, vibrations } from "./signInFlow.ts";
 
-let server: E2eServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-before(async () => {
-  server = await startE2eServer();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  await clearFaults(server.url);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = phoneSession({ prepareContext: recordVibrations });
+const { phonePage } = session;
 
 const env = loadEnv();
 const API_PATH = new URL(env.PELMARIS_BASE_URL).pathname;
@@ -33,12 +16,6 @@ const tasksPath = (cpf: string) => `${API_PATH}${env.USER_TASK_URL.replace(":cpf
 const IS_TASKS_REQUEST = /\/v1\/usuarios\/\d+\/tarefas$/;
 
 type Task = { comando: string; assunto: string; especieDocumento: string; dataDocumento: string };
-
-async function phonePage(phone = PHONES[0]): Promise<Page> {
-  context = await newPhoneContext(browser, phone);
-  await recordVibrations(context);
-  return context.newPage();
-}
 
 /** Counts the pending-signature requests that the page sends. */
 function taskRequests(page: Page): { count: number } {
@@ -59,7 +36,7 @@ for (const phone of PHONES) {
     const answer = page.waitForResponse((response) =>
       IS_TASKS_REQUEST.test(new URL(response.url()).pathname),
     );
-    await signIn(page, server.url, seedCatalog.maria.uid);
+    await signIn(page, session.server.url, seedCatalog.maria.uid);
     const tasks = (await (await answer).json()) as Task[];
     await rows(page).first().waitFor();
 
@@ -100,8 +77,8 @@ for (const phone of PHONES) {
 test("a failed search shows the retry view and vibrates; the retry lists the tasks", async () => {
   const page = await phonePage();
   const path = tasksPath(seedCatalog.maria.cpf);
-  await injectFault(server.url, { method: "GET", path, status: 500, times: 1 });
-  await signIn(page, server.url, seedCatalog.maria.uid);
+  await injectFault(session.server.url, { method: "GET", path, status: 500, times: 1 });
+  await signIn(page, session.server.url, seedCatalog.maria.uid);
 
   await page.getByText("Falha ao buscar tarefas de usuário", { exact: true }).waitFor();
   assert.deepEqual(await vibrations(page), [150]);
@@ -115,14 +92,14 @@ test("a failed search shows the retry view and vibrates; the retry lists the tas
 test("a user with no task sees the empty view, and its button searches again", async () => {
   const page = await phonePage();
   const requests = taskRequests(page);
-  await signIn(page, server.url, seedCatalog.joao.uid);
+  await signIn(page, session.server.url, seedCatalog.joao.uid);
 
   await page.getByText("Não existem tarefas para o usuário", { exact: true }).waitFor();
   await saveScreenshot(page, "inbox-empty");
   assert.equal(requests.count, 1);
 
   const path = tasksPath(seedCatalog.joao.cpf);
-  await injectFault(server.url, { method: "GET", path, delayMs: 1500, times: 1 });
+  await injectFault(session.server.url, { method: "GET", path, delayMs: 1500, times: 1 });
   await page.getByRole("button", { name: "Atualizar" }).click();
   await page.getByText("Aguarde um momento...", { exact: true }).waitFor();
   await page.getByText("Não existem tarefas para o usuário", { exact: true }).waitFor();
@@ -133,12 +110,12 @@ test("a user with no task sees the empty view, and its button searches again", a
 test("a return to the inbox while a refresh is in flight sends no second request", async () => {
   const page = await phonePage();
   const requests = taskRequests(page);
-  await signIn(page, server.url, seedCatalog.maria.uid);
+  await signIn(page, session.server.url, seedCatalog.maria.uid);
   await rows(page).first().waitFor();
   assert.equal(requests.count, 1);
 
   const path = tasksPath(seedCatalog.maria.cpf);
-  await injectFault(server.url, { method: "GET", path, delayMs: 3000, times: 1 });
+  await injectFault(session.server.url, { method: "GET", path, delayMs: 3000, times: 1 });
   await page.getByRole("button", { name: "Recarregar a lista" }).click();
   await page.getByTestId("refresh-indicator").waitFor();
   // The list stays touchable meanwhile: to a document and back, which asks the inbox to search.

@@ -1,51 +1,14 @@
 import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { after, afterEach, before, test } from "node:test";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { loadEnv } from "../scripts/buildEnv.ts";
+import { test } from "node:test";
+import type { Page } from "playwright-core";
 import { mariaInbox, seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { startServer } from "../server/src/index.ts";
-import { launchBrowser, newPhoneContext, PHONES, saveScreenshot } from "./support/browser.ts";
+import { saveScreenshot } from "./support/browser.ts";
+import { phoneSession } from "./support/phoneSession.ts";
 import { clearStoredSignIn, signIn, typeCredentials } from "./signInFlow.ts";
 
-// The admin command works on the server's data folder, so this file starts the server itself.
-const dataDir = mkdtempSync(join(tmpdir(), "mervo-e2e-push-"));
-let server: { url: string; close(): Promise<void> };
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-before(async () => {
-  const webDir = process.env.E2E_WEB_DIR;
-  if (!webDir)
-    throw new Error("E2E_WEB_DIR is not set: run the end-to-end tests with npm run test:e2e");
-  server = await startServer({
-    port: Number(process.env.E2E_PORT ?? "8790"),
-    dataDir,
-    webDir: resolve(webDir),
-    testMode: true,
-    env: loadEnv(),
-  });
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
-
-async function phonePage(): Promise<Page> {
-  context = await newPhoneContext(browser, PHONES[0]);
-  return context.newPage();
-}
+const session = phoneSession();
+const { phonePage } = session;
 
 /** `npm run admin -- push`, as an operator sends it. */
 function adminPush(uid: string, comando: string): void {
@@ -53,7 +16,7 @@ function adminPush(uid: string, comando: string): void {
     "npm",
     ["run", "--silent", "admin", "--", "push", "--uid", uid, "--comando", comando],
     {
-      env: { ...process.env, DATA_DIR: dataDir },
+      env: { ...process.env, DATA_DIR: session.server.dataDir },
       encoding: "utf8",
     },
   );
@@ -73,7 +36,7 @@ async function documentShown(page: Page, comando: string) {
 
 test("a push sent while the inbox shows appears, and pressing it opens its document", async () => {
   const page = await phonePage();
-  await signIn(page, server.url, seedCatalog.maria.uid);
+  await signIn(page, session.server.url, seedCatalog.maria.uid);
   await page.getByText(mariaInbox[0], { exact: true }).waitFor();
   const comando = mariaInbox[2];
 
@@ -91,7 +54,7 @@ test("a push sent while the inbox shows appears, and pressing it opens its docum
 test("a push opened before sign-in opens its document right after the sign-in", async () => {
   const page = await phonePage();
   // A first sign-in registers this browser for the user's pushes; then nobody is signed in.
-  await signIn(page, server.url, seedCatalog.maria.uid);
+  await signIn(page, session.server.url, seedCatalog.maria.uid);
   await clearStoredSignIn(page);
   await page.reload();
   await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor({ timeout: 30_000 });

@@ -1,12 +1,11 @@
 import assert from "node:assert/strict";
-import { after, afterEach, before, test } from "node:test";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import { test } from "node:test";
+import type { Page } from "playwright-core";
 import { loadEnv } from "../scripts/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { launchBrowser, newPhoneContext, PHONES, saveScreenshot } from "./support/browser.ts";
-import { startE2eServer, type E2eServer } from "./support/server.ts";
+import { PHONES, saveScreenshot } from "./support/browser.ts";
+import { phoneSession } from "./support/phoneSession.ts";
 import {
-  clearFaults,
   injectFault,
   loginFrame,
   openApp,
@@ -15,30 +14,8 @@ import {
   typeCredentials,
 } from "./signInFlow.ts";
 
-let server: E2eServer;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-before(async () => {
-  server = await startE2eServer();
-  browser = await launchBrowser();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-  await clearFaults(server.url);
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function phonePage(phone = PHONES[0]): Promise<Page> {
-  context = await newPhoneContext(browser, phone);
-  return context.newPage();
-}
+const session = phoneSession();
+const { phonePage } = session;
 
 const env = loadEnv();
 const REDIRECT_PATH = new URL(env.PELMARIS_REDIRECT_URI).pathname;
@@ -81,7 +58,7 @@ const CARD_SIZES: Record<string, { width: number; height: number }> = {
 for (const phone of PHONES) {
   test(`a fresh start shows the institution card at 16:9 of the window (${phone.name})`, async () => {
     const page = await phonePage(phone);
-    await openApp(page, server.url);
+    await openApp(page, session.server.url);
 
     const card = await page.getByTestId("foundation-card").boundingBox();
     assert.ok(card);
@@ -95,9 +72,14 @@ for (const phone of PHONES) {
 test("the card opens the login web view: loading view, logout page, login page, then the inbox", async () => {
   const page = await phonePage();
   const frames = frameNavigations(page);
-  await openApp(page, server.url);
+  await openApp(page, session.server.url);
   // Holds the logout page long enough for the loading view to be seen.
-  await injectFault(server.url, { method: "GET", path: LOGOUT_PATH, delayMs: 1500, times: 1 });
+  await injectFault(session.server.url, {
+    method: "GET",
+    path: LOGOUT_PATH,
+    delayMs: 1500,
+    times: 1,
+  });
 
   await page.getByTestId("foundation-card").click();
   await page.getByText("Aguarde um momento...", { exact: true }).waitFor({ timeout: 5000 });
@@ -132,7 +114,7 @@ test("a reload goes straight back to the inbox, from the sign-in kept sealed in 
   const loginBody = page.waitForRequest(
     (request) => request.method() === "POST" && request.url().endsWith(env.LOGIN_URL),
   );
-  await signIn(page, server.url, seedCatalog.maria.uid);
+  await signIn(page, session.server.url, seedCatalog.maria.uid);
   const token = ((await loginBody).postDataJSON() as { jwtToken: string }).jwtToken;
 
   const KEYS = [
@@ -163,7 +145,7 @@ test("a reload goes straight back to the inbox, from the sign-in kept sealed in 
 
 test("a user without the right to the app is refused and back at the institution selection", async () => {
   const page = await phonePage();
-  await openApp(page, server.url);
+  await openApp(page, session.server.url);
   await typeCredentials(page, seedCatalog.pedro.uid);
 
   const dialog = await alertShown(
@@ -181,8 +163,8 @@ test("a user without the right to the app is refused and back at the institution
 
 test("with the back end down the sign-in fails with the gateway's reason", async () => {
   const page = await phonePage();
-  await openApp(page, server.url);
-  await injectFault(server.url, {
+  await openApp(page, session.server.url);
+  await injectFault(session.server.url, {
     method: "POST",
     path: new URL(env.PELMARIS_BASE_URL).pathname + env.LOGIN_URL,
     drop: true,
@@ -201,12 +183,12 @@ for (const [name, fragment] of [
   test(`a redirect with ${name} signs nobody in`, async () => {
     const page = await phonePage();
     const logins = loginRequests(page);
-    await openApp(page, server.url);
+    await openApp(page, session.server.url);
     await page.getByTestId("foundation-card").click();
     const frame = await loginFrame(page);
 
     // The view hands the redirect to the app, which leaves the screen: the frame goes with it.
-    await frame.goto(`${server.url}${REDIRECT_PATH}#${fragment}`).catch(() => undefined);
+    await frame.goto(`${session.server.url}${REDIRECT_PATH}#${fragment}`).catch(() => undefined);
 
     await alertShown(page, "Sistema MERVO indisponível");
     assert.equal(
@@ -223,7 +205,7 @@ test("a redirect message that does not come from the login frame is ignored", as
   const page = await phonePage();
   const frames = frameNavigations(page);
   const logins = loginRequests(page);
-  await openApp(page, server.url);
+  await openApp(page, session.server.url);
   await page.getByTestId("foundation-card").click();
   await loginFrame(page);
   const state = new URL(frames[1]).searchParams.get("state");
@@ -249,8 +231,11 @@ test("a redirect message that does not come from the login frame is ignored", as
 
 test("a login page that cannot be reached alerts and returns to the institution selection", async () => {
   const page = await phonePage();
-  await openApp(page, server.url);
-  await injectFault(server.url, { path: new URL(env.PELMARIS_MUREL_URL).pathname, drop: true });
+  await openApp(page, session.server.url);
+  await injectFault(session.server.url, {
+    path: new URL(env.PELMARIS_MUREL_URL).pathname,
+    drop: true,
+  });
 
   await page.getByTestId("foundation-card").click();
 

@@ -1,5 +1,6 @@
 import type { BrowserContext, Frame, Page } from "playwright-core";
 import { loadEnv } from "../scripts/buildEnv.ts";
+import type { FaultSpec } from "../server/src/testing/faults.ts";
 
 export const DEMO_PASSWORD = loadEnv().DEMO_USER_PASSWORD;
 
@@ -46,17 +47,7 @@ export async function signIn(page: Page, baseUrl: string, uid: string): Promise<
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 30_000 });
 }
 
-export type Fault = {
-  method?: "GET" | "POST";
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-};
-
-export async function injectFault(baseUrl: string, fault: Fault): Promise<void> {
+export async function injectFault(baseUrl: string, fault: FaultSpec): Promise<void> {
   const response = await fetch(new URL("/__test/faults", baseUrl), {
     method: "POST",
     headers: { "content-type": "application/json" },

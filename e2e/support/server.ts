@@ -4,7 +4,7 @@ import { join, resolve } from "node:path";
 import { loadEnv } from "../../scripts/buildEnv.ts";
 import { startServer } from "../../server/src/index.ts";
 
-export type E2eServer = { url: string; close(): Promise<void> };
+export type E2eServer = { url: string; dataDir: string; close(): Promise<void> };
 
 /** The reference server in test mode on the end-to-end port, serving the web build, on fresh data. */
 export async function startE2eServer(): Promise<E2eServer> {
@@ -23,6 +23,7 @@ export async function startE2eServer(): Promise<E2eServer> {
     });
     return {
       url: server.url,
+      dataDir,
       async close() {
         await server.close();
         rmSync(dataDir, { recursive: true, force: true });

@@ -8,22 +8,14 @@ import {
   type PdfState,
 } from "../db/documents.ts";
 import { parseSections, type FieldSetSection } from "../db/fieldSets.ts";
-import { addUser, findUser } from "../db/users.ts";
+import { addUser, findUser, type NewDirectoryUser } from "../db/users.ts";
 import { queuePush } from "../push/outbox.ts";
 import { isValidCpf } from "../text/cpf.ts";
 import { formatDate } from "../text/dates.ts";
 
 export class UsageError extends Error {}
 
-export interface AddUserInput {
-  uid: string;
-  nome: string;
-  cpf: string;
-  uo: string;
-  email?: string;
-  password: string;
-  acessoApp: boolean;
-}
+export type AddUserInput = NewDirectoryUser;
 
 export async function addDirectoryUser(db: DatabaseSync, input: AddUserInput): Promise<void> {
   if (!/^[a-z0-9][a-z0-9._-]{1,63}$/i.test(input.uid)) {
