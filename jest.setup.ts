@@ -18,26 +18,19 @@ jest.mock("./src/platform/alert", () => jest.requireActual("./src/platform/alert
 jest.mock("./src/platform/toast", () => jest.requireActual("./src/platform/toast/fake"));
 jest.mock("./src/platform/webview", () => jest.requireActual("./src/platform/webview/fake"));
 
+// Each test starts from fresh fakes.
+const resettableFakes = [
+  ["./src/platform/store", "storeFake"],
+  ["./src/platform/push", "pushFake"],
+  ["./src/platform/analytics", "analyticsFake"],
+  ["./src/platform/device", "deviceFake"],
+  ["./src/platform/alert", "alertFake"],
+  ["./src/platform/toast", "toastFake"],
+  ["./src/platform/webview", "webViewFake"],
+] as const;
+
 beforeEach(() => {
-  jest
-    .requireMock<typeof import("./src/platform/store/fake")>("./src/platform/store")
-    .storeFake.reset();
-  jest
-    .requireMock<typeof import("./src/platform/push/fake")>("./src/platform/push")
-    .pushFake.reset();
-  jest
-    .requireMock<typeof import("./src/platform/analytics/fake")>("./src/platform/analytics")
-    .analyticsFake.reset();
-  jest
-    .requireMock<typeof import("./src/platform/device/fake")>("./src/platform/device")
-    .deviceFake.reset();
-  jest
-    .requireMock<typeof import("./src/platform/alert/fake")>("./src/platform/alert")
-    .alertFake.reset();
-  jest
-    .requireMock<typeof import("./src/platform/toast/fake")>("./src/platform/toast")
-    .toastFake.reset();
-  jest
-    .requireMock<typeof import("./src/platform/webview/fake")>("./src/platform/webview")
-    .webViewFake.reset();
+  for (const [seam, fake] of resettableFakes) {
+    jest.requireMock<Record<string, { reset(): void }>>(seam)[fake].reset();
+  }
 });
