@@ -33,7 +33,7 @@ export async function openApp(page: Page, baseUrl: string): Promise<void> {
 
 /** Presses the institution card and types the user's credentials into the provider's page. */
 export async function typeCredentials(page: Page, uid: string, password = DEMO_PASSWORD) {
-  await page.getByTestId("foundation-card").click();
+  await page.getByRole("button", { name: "Entrar com a instituição PELMARIS" }).click();
   const frame = await loginFrame(page);
   await frame.getByLabel("Usuário").fill(uid);
   await frame.getByLabel("Senha").fill(password);

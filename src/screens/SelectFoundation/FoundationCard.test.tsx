@@ -25,7 +25,11 @@ describe("FoundationCard", () => {
     jest.useFakeTimers();
     const handleOnPress = jest.fn();
     await render(
-      <FoundationCard logo={ImageConstants.pelmarisLogo} handleOnPress={handleOnPress} />,
+      <FoundationCard
+        logo={ImageConstants.pelmarisLogo}
+        handleOnPress={handleOnPress}
+        accessibilityLabel="Entrar com a instituição PELMARIS"
+      />,
     );
     const card = screen.getByRole("button");
 
@@ -60,10 +64,16 @@ describe("FoundationCard", () => {
   it("hands a completed tap its press event", async () => {
     const handleOnPress = jest.fn();
     await render(
-      <FoundationCard logo={ImageConstants.pelmarisLogo} handleOnPress={handleOnPress} />,
+      <FoundationCard
+        logo={ImageConstants.pelmarisLogo}
+        handleOnPress={handleOnPress}
+        accessibilityLabel="Entrar com a instituição PELMARIS"
+      />,
     );
 
-    await fireEvent.press(screen.getByRole("button"));
+    await fireEvent.press(
+      screen.getByRole("button", { name: "Entrar com a instituição PELMARIS" }),
+    );
 
     expect(handleOnPress).toHaveBeenCalledTimes(1);
     expect(handleOnPress.mock.calls[0][0]).toEqual(

@@ -12,6 +12,8 @@ import {
 export type FoundationCardProps = {
   logo: ImageSourcePropType;
   handleOnPress: (event: GestureResponderEvent) => void;
+  /** What a press does, for screen readers: the card shows only a picture. */
+  accessibilityLabel: string;
 };
 
 const SIDE_MARGIN = 50;
@@ -26,7 +28,7 @@ export function cardSize(windowWidth: number): { width: number; height: number }
   return { width, height: (width / 16) * 9 };
 }
 
-export function FoundationCard({ logo, handleOnPress }: FoundationCardProps) {
+export function FoundationCard({ logo, handleOnPress, accessibilityLabel }: FoundationCardProps) {
   const { width: windowWidth } = useWindowDimensions();
   const offset = useAnimatedValue(AT_REST.offset);
   const radius = useAnimatedValue(AT_REST.radius);
@@ -53,6 +55,7 @@ export function FoundationCard({ logo, handleOnPress }: FoundationCardProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       onPress={handleOnPress}
       onPressIn={() => animateShadow(PRESSED)}
       onPressOut={() => animateShadow(AT_REST)}

@@ -22,6 +22,7 @@ export function SelectFoundation({ navigation }: AuthStackScreenProps<"SelectFou
       <FoundationCard
         logo={ImageConstants.pelmarisLogo}
         handleOnPress={() => handleOnPress(FoundationConstants.PELMARIS)}
+        accessibilityLabel="Entrar com a instituição PELMARIS"
       />
     </ScrollView>
   );
