@@ -87,6 +87,11 @@ export function settingsFromEnv(env: Record<string, string>): ServerSettings {
   };
 }
 
+/** Whether a request path is the prefix itself or lies below it. */
+export function isUnder(path: string, prefix: string): boolean {
+  return path === prefix || path.startsWith(`${prefix}/`);
+}
+
 /** The API path of a base path joined with a path template, with exactly one slash between. */
 export function apiRoute(basePath: string, path: string): string {
   return `${basePath === "/" ? "" : basePath}${path}`;

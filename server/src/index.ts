@@ -6,7 +6,7 @@ import { loadEnv } from "../../scripts/buildEnv.ts";
 import { AnalyticsCollector } from "./analytics/collector.ts";
 import { registerAnalyticsRoutes } from "./analytics/routes.ts";
 import { registerApiRoutes } from "./api/routes.ts";
-import { IDP_PATH, settingsFromEnv, type ServerSettings } from "./config.ts";
+import { IDP_PATH, isUnder, settingsFromEnv, type ServerSettings } from "./config.ts";
 import type { ServerContext } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { seedIfEmpty } from "./db/seed.ts";
@@ -57,7 +57,7 @@ function installCors(app: FastifyInstance, settings: ServerSettings) {
     const origin = request.headers.origin;
     if (!origin || (origin !== settings.origin && !isLoopbackOrigin(origin))) return;
     const path = request.url.split("?")[0];
-    if (!prefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`))) return;
+    if (!prefixes.some((prefix) => isUnder(path, prefix))) return;
     reply.header("access-control-allow-origin", origin).header("vary", "Origin");
     if (request.method === "OPTIONS") {
       return reply

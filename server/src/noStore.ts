@@ -1,12 +1,8 @@
 import type { FastifyInstance } from "fastify";
-import { apiRoute, IDP_PATH, type ServerSettings } from "./config.ts";
+import { apiRoute, IDP_PATH, isUnder, type ServerSettings } from "./config.ts";
 
 /** Keeps a response out of every cache, the browser's disk cache and history included. */
 export const NO_STORE_HEADERS = { "cache-control": "no-store", pragma: "no-cache" } as const;
-
-function under(path: string, prefix: string): boolean {
-  return path === prefix || path.startsWith(`${prefix}/`);
-}
 
 /**
  * API answers carry personal data and their URLs a CPF; the provider's carry tokens. A browser
@@ -22,7 +18,7 @@ export function installNoStore(app: FastifyInstance, settings: ServerSettings) {
   app.addHook("onRequest", async (request, reply) => {
     const path = request.url.split("?")[0];
     const route = request.routeOptions.url;
-    if (!prefixes.some((prefix) => under(path, prefix)) && !(route && apiRoutes.has(route))) {
+    if (!prefixes.some((prefix) => isUnder(path, prefix)) && !(route && apiRoutes.has(route))) {
       return;
     }
     // On the raw response, so that the provider's own (hijacked) answers carry them as well.

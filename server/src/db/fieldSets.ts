@@ -40,14 +40,10 @@ export function parseSections(input: unknown, what: string): FieldSetSection[] {
     const { header, fields } = raw as { header?: unknown; fields?: unknown };
     if (typeof header !== "string" || header === "")
       throw new Error(`${where}: "header" must be a text`);
-    const pairs: unknown[] = Array.isArray(fields)
-      ? fields
-      : typeof fields === "object" && fields !== null
-        ? Object.entries(fields)
-        : [];
-    if (!Array.isArray(fields) && (typeof fields !== "object" || fields === null)) {
-      throw new Error(`${where}: "fields" must be a list of [label, value] pairs or an object`);
-    }
+    let pairs: unknown[];
+    if (Array.isArray(fields)) pairs = fields;
+    else if (typeof fields === "object" && fields !== null) pairs = Object.entries(fields);
+    else throw new Error(`${where}: "fields" must be a list of [label, value] pairs or an object`);
     return {
       header,
       fields: pairs.map((pair) => {

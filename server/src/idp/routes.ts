@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { DatabaseSync } from "node:sqlite";
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Provider } from "oidc-provider";
 import { IDP_PATH } from "../config.ts";
 import { checkCredentials } from "../db/users.ts";
@@ -52,42 +52,45 @@ function forwardToProvider(
   handle(req, res);
 }
 
+function loginAction(uid: string): string {
+  return `${IDP_PATH}/interaction/${uid}/login`;
+}
+
+/** The uid of the login interaction that the address names, when it is the browser's current one. */
+async function loginInteraction(
+  provider: Provider,
+  request: FastifyRequest<{ Params: { uid: string } }>,
+  reply: FastifyReply,
+): Promise<string | undefined> {
+  try {
+    const details = await provider.interactionDetails(request.raw, reply.raw);
+    return details.uid === request.params.uid && details.prompt.name === "login"
+      ? details.uid
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 export function registerIdpRoutes(app: FastifyInstance, provider: Provider, db: DatabaseSync) {
   app.get<{ Params: { uid: string } }>(`${IDP_PATH}/interaction/:uid`, async (request, reply) => {
-    try {
-      const details = await provider.interactionDetails(request.raw, reply.raw);
-      if (details.uid !== request.params.uid || details.prompt.name !== "login") {
-        return sendPage(reply, interactionErrorPage(), 400);
-      }
-      return sendPage(reply, loginPage({ action: `${IDP_PATH}/interaction/${details.uid}/login` }));
-    } catch {
-      return sendPage(reply, interactionErrorPage(), 400);
-    }
+    const uid = await loginInteraction(provider, request, reply);
+    if (!uid) return sendPage(reply, interactionErrorPage(), 400);
+    return sendPage(reply, loginPage({ action: loginAction(uid) }));
   });
 
   app.post<{ Params: { uid: string }; Body: { username?: unknown; password?: unknown } }>(
     `${IDP_PATH}/interaction/:uid/login`,
     async (request, reply) => {
-      let uid: string;
-      try {
-        const details = await provider.interactionDetails(request.raw, reply.raw);
-        if (details.uid !== request.params.uid || details.prompt.name !== "login") {
-          return sendPage(reply, interactionErrorPage(), 400);
-        }
-        uid = details.uid;
-      } catch {
-        return sendPage(reply, interactionErrorPage(), 400);
-      }
+      const uid = await loginInteraction(provider, request, reply);
+      if (!uid) return sendPage(reply, interactionErrorPage(), 400);
       const body = request.body ?? {};
       const username = typeof body.username === "string" ? body.username.trim() : "";
       const password = typeof body.password === "string" ? body.password : "";
       const user =
         username && password ? await checkCredentials(db, username, password) : undefined;
       if (!user) {
-        return sendPage(
-          reply,
-          loginPage({ action: `${IDP_PATH}/interaction/${uid}/login`, username, failed: true }),
-        );
+        return sendPage(reply, loginPage({ action: loginAction(uid), username, failed: true }));
       }
       reply.hijack();
       const result = user.acessoApp

@@ -1,6 +1,7 @@
 import type { DatabaseSync } from "node:sqlite";
 import type { FastifyInstance } from "fastify";
 import type { AnalyticsCollector } from "../analytics/collector.ts";
+import { isUnder } from "../config.ts";
 import { findUser } from "../db/users.ts";
 import { queuePush } from "../push/outbox.ts";
 import type { PushRelay } from "../push/relay.ts";
@@ -52,7 +53,7 @@ export function registerTestRoutes(
 export function installFaultHook(app: FastifyInstance, faults: FaultTable) {
   app.addHook("onRequest", async (request, reply) => {
     const path = request.url.split("?")[0];
-    if (path === TEST_PATH || path.startsWith(`${TEST_PATH}/`)) return;
+    if (isUnder(path, TEST_PATH)) return;
     const action = faults.take(request.method, path);
     if (!action) return;
     if (action.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, action.delayMs));

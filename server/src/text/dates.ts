@@ -24,8 +24,8 @@ export function formatDate(date: Date): string {
 
 /** "22/12/2026 21:40" in the institution's time zone. */
 export function formatDateTime(date: Date): string {
-  const part = (type: string) =>
-    dateTimeFormat.formatToParts(date).find((p) => p.type === type)?.value ?? "";
+  const parts = dateTimeFormat.formatToParts(date);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? "";
   return `${part("day")}/${part("month")}/${part("year")} ${part("hour")}:${part("minute")}`;
 }
 

@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
-import { PRIVACY_PAGE_PATH } from "../config.ts";
+import { isUnder, PRIVACY_PAGE_PATH } from "../config.ts";
 import { privacyPage } from "./pages.ts";
 
 const REDIRECT_PAGE = "oauth-redirect.html";
@@ -33,9 +33,7 @@ export async function registerWebRoutes(
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0];
-    const reserved = reservedPrefixes.some(
-      (prefix) => path === prefix || path.startsWith(`${prefix}/`),
-    );
+    const reserved = reservedPrefixes.some((prefix) => isUnder(path, prefix));
     if (hasWeb && !reserved && (request.method === "GET" || request.method === "HEAD")) {
       return reply.header("cache-control", "no-cache").sendFile("index.html");
     }
