@@ -56,10 +56,6 @@ export async function injectFault(baseUrl: string, fault: FaultSpec): Promise<vo
   if (!response.ok) throw new Error(`The fault was refused: ${response.status}`);
 }
 
-export async function clearFaults(baseUrl: string): Promise<void> {
-  await fetch(new URL("/__test/faults", baseUrl), { method: "DELETE" });
-}
-
 // A text, not a function: the test runner's compiler would wrap a function in helpers that the
 // page does not have.
 const VIBRATION_RECORDER = `

@@ -6,10 +6,10 @@ import { join } from "node:path";
 import { after, before, test } from "node:test";
 import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { loadEnv } from "../scripts/buildEnv.ts";
-import { findChromium } from "../scripts/findChromium.mjs";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { saveScreenshot } from "./support/browser.ts";
+import { chromiumPath, PHONES, phoneContextOptions, saveScreenshot } from "./support/browser.ts";
 import { startE2eServer, type E2eServer } from "./support/server.ts";
+import { openApp, typeCredentials } from "./signInFlow.ts";
 
 let server: E2eServer;
 let profile: string;
@@ -26,16 +26,10 @@ after(async () => {
 
 // The browser keeps its profile, as a user's would, so that what reached the disk can be read.
 function openProfile(): Promise<BrowserContext> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("No Chromium found: install it or set CHROMIUM_PATH");
   return chromium.launchPersistentContext(profile, {
-    executablePath,
+    executablePath: chromiumPath(),
     headless: true,
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "pt-BR",
+    ...phoneContextOptions(PHONES[0]),
   });
 }
 
@@ -59,12 +53,8 @@ async function signIn(page: Page): Promise<string> {
   const loginBody = page.waitForRequest(
     (request) => request.method() === "POST" && request.url().endsWith(loadEnv().LOGIN_URL),
   );
-  await page.goto(server.url);
-  await page.getByTestId("foundation-card").first().click({ timeout: 30_000 });
-  const login = page.frameLocator("iframe").last();
-  await login.getByLabel("Usuário").fill(seedCatalog.maria.uid, { timeout: 30_000 });
-  await login.getByLabel("Senha").fill(loadEnv().DEMO_USER_PASSWORD);
-  await login.getByRole("button", { name: "Entrar" }).click();
+  await openApp(page, server.url);
+  await typeCredentials(page, seedCatalog.maria.uid);
   const { jwtToken } = (await loginBody).postDataJSON() as { jwtToken: string };
   await page.getByText(seedCatalog.maria.pending[0]).waitFor({ timeout: 30_000 });
   return jwtToken;

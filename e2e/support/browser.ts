@@ -1,6 +1,12 @@
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from "playwright-core";
 import { findChromium } from "../../scripts/findChromium.mjs";
 
 export type Phone = { name: string; width: number; height: number };
@@ -11,24 +17,33 @@ export const PHONES: readonly Phone[] = [
   { name: "411x820", width: 411, height: 820 },
 ];
 
-export async function launchBrowser(): Promise<Browser> {
+export function chromiumPath(): string {
   const executablePath = findChromium();
   if (!executablePath) {
     throw new Error(
       "No Chromium found: install it or set CHROMIUM_PATH to the browser's executable",
     );
   }
-  return chromium.launch({ executablePath, headless: true });
+  return executablePath;
 }
 
-export async function newPhoneContext(browser: Browser, phone: Phone): Promise<BrowserContext> {
-  return browser.newContext({
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true });
+}
+
+/** A browser context that looks like the phone: its window, touch, density and language. */
+export function phoneContextOptions(phone: Phone): BrowserContextOptions {
+  return {
     viewport: { width: phone.width, height: phone.height },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: "pt-BR",
-  });
+  };
+}
+
+export async function newPhoneContext(browser: Browser, phone: Phone): Promise<BrowserContext> {
+  return browser.newContext(phoneContextOptions(phone));
 }
 
 const SCREENSHOT_DIR = join(__dirname, "..", "screenshots");
