@@ -1,4 +1,4 @@
-import { BUILD_KEYS, checkBuildConfig, parseEnvText } from "./buildEnv";
+import { BUILD_KEYS, checkBuildConfig, parseEnvText, settingsOnPort } from "./buildEnv";
 
 const complete = Object.fromEntries(BUILD_KEYS.map((key) => [key, `https://example.test/${key}`]));
 
@@ -26,5 +26,29 @@ describe("build configuration", () => {
   test("a development build takes plain http addresses", () => {
     const values = { ...complete, PELMARIS_BASE_URL: "http://mervo.example.test/api" };
     expect(checkBuildConfig(values, false).PELMARIS_BASE_URL).toBe("http://mervo.example.test/api");
+  });
+});
+
+describe("settings moved to another port", () => {
+  const values = {
+    SERVER_PORT: "8090",
+    PELMARIS_MUREL_URL: "http://localhost:8090/idp/auth?response_type=token",
+    PELMARIS_BASE_URL: "http://localhost:8090/api",
+    LOGIN_URL: "/v1/login",
+    OTHER_HOST: "http://localhost:80901/x",
+  };
+
+  test("every address on the server's origin follows the port; paths and other hosts stay", () => {
+    expect(settingsOnPort(values, 9100)).toEqual({
+      SERVER_PORT: "9100",
+      PELMARIS_MUREL_URL: "http://localhost:9100/idp/auth?response_type=token",
+      PELMARIS_BASE_URL: "http://localhost:9100/api",
+      LOGIN_URL: "/v1/login",
+      OTHER_HOST: "http://localhost:80901/x",
+    });
+  });
+
+  test("refuses what is not a port number", () => {
+    expect(() => settingsOnPort(values, "90; rm")).toThrow(/port number/);
   });
 });

@@ -69,6 +69,27 @@ export function loadEnv(
   return merged;
 }
 
+/**
+ * The same settings with every address on the reference server's origin (that of the
+ * authorisation address) moved to localhost:`port`: the build and the server move together.
+ */
+export function settingsOnPort(
+  values: Record<string, string>,
+  port: number | string,
+): Record<string, string> {
+  if (!/^\d+$/.test(String(port))) throw new Error(`A port number is needed, got "${port}"`);
+  const origin = new URL(values.PELMARIS_MUREL_URL).origin;
+  const escaped = origin.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  // The origin only where it ends (a path, query, fragment or the end follows): :80901 is not :8090.
+  const onOrigin = new RegExp(`${escaped}(?=[/?#]|$)`, "g");
+  const moved: Record<string, string> = {};
+  for (const [key, value] of Object.entries(values)) {
+    moved[key] = value.replace(onOrigin, `http://localhost:${port}`);
+  }
+  moved.SERVER_PORT = String(port);
+  return moved;
+}
+
 const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]", "::1"]);
 
 /** Checks that every build key is set and, for a release, that no address is plain http off loopback. */

@@ -5,18 +5,11 @@ import { join } from "node:path";
 import { tsImport } from "tsx/esm/api";
 
 const root = join(import.meta.dirname, "..");
-const { parseEnvText } = await tsImport("./buildEnv.ts", import.meta.url);
+const { parseEnvText, settingsOnPort } = await tsImport("./buildEnv.ts", import.meta.url);
 
 export const fileEnv = parseEnvText(readFileSync(join(root, ".env"), "utf8"));
 
-/** Environment overrides that move every localhost address of the env file to `port`. */
+/** Environment overrides that move every address of the env file to localhost:`port`. */
 export function addressesOnPort(port) {
-  if (!/^\d+$/.test(String(port))) throw new Error(`A port number is needed, got "${port}"`);
-  const devHost = `localhost:${fileEnv.SERVER_PORT || "8090"}`;
-  const host = `localhost:${port}`;
-  const overrides = { SERVER_PORT: String(port) };
-  for (const [key, value] of Object.entries(fileEnv)) {
-    if (value.includes(devHost)) overrides[key] = value.split(devHost).join(host);
-  }
-  return overrides;
+  return settingsOnPort(fileEnv, port);
 }

@@ -96,14 +96,3 @@ export function isUnder(path: string, prefix: string): boolean {
 export function apiRoute(basePath: string, path: string): string {
   return `${basePath === "/" ? "" : basePath}${path}`;
 }
-
-/** The env with every address on the origin of its authorisation address moved to localhost:`port`. */
-export function envOnPort(base: Record<string, string>, port: number): Record<string, string> {
-  const origin = new URL(required(base, "PELMARIS_MUREL_URL")).origin;
-  const env: Record<string, string> = {};
-  for (const [key, value] of Object.entries(base)) {
-    env[key] = value.split(origin).join(`http://localhost:${port}`);
-  }
-  env.SERVER_PORT = String(port);
-  return env;
-}

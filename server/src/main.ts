@@ -1,6 +1,5 @@
 import { join, resolve } from "node:path";
-import { loadEnv } from "../../scripts/buildEnv.ts";
-import { envOnPort } from "./config.ts";
+import { loadEnv, settingsOnPort } from "../../scripts/buildEnv.ts";
 import { startServer } from "./index.ts";
 
 const fileEnv = loadEnv();
@@ -9,7 +8,7 @@ const origin = new URL(fileEnv.PELMARIS_MUREL_URL).origin;
 // PORT moves a development server: its loopback addresses follow it.
 const env =
   process.env.PORT && /^http:\/\/localhost:\d+$/.test(origin) && !origin.endsWith(`:${port}`)
-    ? envOnPort(fileEnv, port)
+    ? settingsOnPort(fileEnv, port)
     : fileEnv;
 const dataDir = resolve(process.env.DATA_DIR || join(__dirname, "..", "..", "data"));
 

@@ -2,8 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { loadEnv } from "../../../scripts/buildEnv.ts";
-import { envOnPort } from "../config.ts";
+import { loadEnv, settingsOnPort } from "../../../scripts/buildEnv.ts";
 import { startServer } from "../index.ts";
 
 export interface TestServer {
@@ -34,7 +33,7 @@ export async function startTestServer(
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), "mervo-server-"));
   for (let attempt = 0; ; attempt += 1) {
     const port = await freePort();
-    const env = envOnPort(loadEnv(), port);
+    const env = settingsOnPort(loadEnv(), port);
     try {
       const server = await startServer({ port, dataDir, webDir: opts.webDir, testMode: true, env });
       return {
