@@ -11,10 +11,9 @@ import { device } from "../platform/device";
 import { PlatformHosts } from "../platform/hosts";
 import { AppNavigator } from "./AppNavigator";
 import { backEffect, canPopOne } from "./backRules";
+import { STATUS_STRIP_BACKGROUND } from "./header";
 import { navigationRef } from "./navigationRef";
 import { drawerNotice, trackRouteChange, type RouteChangeAction } from "./routeTracking";
-
-const STATUS_BAR_BACKGROUND = "#002133";
 
 // Reports are best effort: a failing analytics client must not disturb the app.
 function ignoreFailure(): void {}
@@ -83,5 +82,5 @@ export function AppRoot() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  frame: { flex: 1, backgroundColor: STATUS_BAR_BACKGROUND },
+  frame: { flex: 1, backgroundColor: STATUS_STRIP_BACKGROUND },
 });

@@ -1,2 +1,2 @@
-export { MervoBar, type MervoBarOptions } from "./MervoBar";
+export { MervoBar, STATUS_STRIP_BACKGROUND, type MervoBarOptions } from "./MervoBar";
 export { PageTitle } from "./PageTitle";

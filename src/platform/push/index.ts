@@ -17,17 +17,10 @@ import {
   type RemoteMessage,
 } from "@react-native-firebase/messaging";
 import { Platform } from "react-native";
+import { dataTexts } from "./dataTexts";
 import type { PushClient, PushNotification, Unsubscribe } from "./types";
 
 type OpenedListener = (notification: PushNotification | null) => void;
-
-function texts(data: Record<string, unknown> | undefined): Record<string, string> {
-  const result: Record<string, string> = {};
-  for (const [name, value] of Object.entries(data ?? {})) {
-    result[name] = typeof value === "string" ? value : JSON.stringify(value);
-  }
-  return result;
-}
 
 function fromRemote(message: RemoteMessage): PushNotification {
   return {
@@ -35,7 +28,7 @@ function fromRemote(message: RemoteMessage): PushNotification {
     title: message.notification?.title,
     subtitle: message.notification?.ios?.subtitle,
     body: message.notification?.body,
-    data: texts(message.data),
+    data: dataTexts(message.data),
   };
 }
 
@@ -45,7 +38,7 @@ function fromLocal(notification: LocalNotification): PushNotification {
     title: notification.title,
     subtitle: notification.subtitle,
     body: notification.body,
-    data: texts(notification.data),
+    data: dataTexts(notification.data),
   };
 }
 

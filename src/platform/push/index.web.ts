@@ -1,6 +1,7 @@
 import { buildConfig } from "../buildConfig";
 import { createSealedStore } from "../store/sealedStore";
 import { bannerQueue } from "./bannerQueue";
+import { dataTexts } from "./dataTexts";
 import type { PlayServicesStatus, PushClient, PushNotification, Unsubscribe } from "./types";
 
 type Listeners<T> = Set<(value: T) => void>;
@@ -51,15 +52,6 @@ function currentToken(): Promise<string> {
   return token;
 }
 
-function texts(record: unknown): Record<string, string> {
-  const data: Record<string, string> = {};
-  if (typeof record !== "object" || record === null) return data;
-  for (const [name, value] of Object.entries(record)) {
-    data[name] = typeof value === "string" ? value : JSON.stringify(value);
-  }
-  return data;
-}
-
 function optionalText(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
@@ -72,7 +64,7 @@ function parseMessage(text: string): PushNotification | null {
       title: optionalText(message.title),
       subtitle: optionalText(message.subtitle),
       body: optionalText(message.body),
-      data: texts(message.data),
+      data: dataTexts(message.data),
     };
   } catch {
     return null;
