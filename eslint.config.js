@@ -58,6 +58,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // The palette lives in src/theme; a colour written anywhere else drifts from it.
+    files: ["src/**"],
+    ignores: ["src/theme/**", "src/**/*.test.ts", "src/**/*.test.tsx"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Literal[value=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]",
+          message: "Colours come from src/theme.",
+        },
+        {
+          selector: "TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(/]",
+          message: "Colours come from src/theme.",
+        },
+      ],
+    },
+  },
+  {
     files: ["src/platform/**"],
     rules: {
       "no-restricted-imports": [

@@ -34,3 +34,7 @@ beforeEach(() => {
     jest.requireMock<Record<string, { reset(): void }>>(seam)[fake].reset();
   }
 });
+
+// The real route map with stand-ins for the screens a test does not name (src/testing/renderApp).
+jest.mock("./src/screens", () => jest.requireActual("./src/testing/screenStandIns"));
+jest.mock("react-native-pager-view", () => jest.requireActual("./src/testing/pagerViewStandIn"));

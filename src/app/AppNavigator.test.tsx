@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { navigateTo } from "./routeNavigation";
-import { appStackEntries, goTo, renderApp, settle, stateAt, visibleBar } from "./testing/renderApp";
-
-jest.mock("../screens", () => jest.requireActual("./testing/screenStandIns"));
-jest.mock("react-native-pager-view", () => jest.requireActual("./testing/pagerViewStandIn"));
+import {
+  appStackEntries,
+  goTo,
+  renderApp,
+  settle,
+  stateAt,
+  visibleBar,
+} from "../testing/renderApp";
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,10 +3,7 @@ import { Platform } from "react-native";
 import type { analyticsFake as AnalyticsFake } from "../platform/analytics/fake";
 import type { deviceFake as DeviceFake } from "../platform/device/fake";
 import { AppRoot } from "./AppRoot";
-import { appStackEntries, goTo, renderApp, settle, stateAt } from "./testing/renderApp";
-
-jest.mock("../screens", () => jest.requireActual("./testing/screenStandIns"));
-jest.mock("react-native-pager-view", () => jest.requireActual("./testing/pagerViewStandIn"));
+import { appStackEntries, goTo, renderApp, settle, stateAt } from "../testing/renderApp";
 
 let mockFontsLoaded = true;
 jest.mock("expo-font", () => ({

@@ -9,10 +9,11 @@ import { LibIcons } from "../lib/LibIcons";
 import type { LibIconName } from "../lib/libIconsGlyphs";
 import { Document, DocumentItens, DocumentPdf, DocumentSignatories } from "../screens";
 import type { AppScreenProps, DocumentParams, DocumentTabsParamList } from "./navigationTypes";
+import { colors } from "../theme";
 
 const Tabs = createMaterialTopTabNavigator<DocumentTabsParamList>();
 
-const SELECTED = "#03A9F4";
+const SELECTED = colors.lightBlue;
 
 const TAB_BAR_OPTIONS: MaterialTopTabNavigationOptions = {
   swipeEnabled: true,
@@ -22,9 +23,9 @@ const TAB_BAR_OPTIONS: MaterialTopTabNavigationOptions = {
   tabBarScrollEnabled: true,
   tabBarShowIcon: true,
   tabBarActiveTintColor: SELECTED,
-  tabBarInactiveTintColor: "#FFFFFF",
+  tabBarInactiveTintColor: colors.white,
   tabBarIndicatorStyle: { backgroundColor: SELECTED, height: 3 },
-  tabBarStyle: { backgroundColor: "#00314D" },
+  tabBarStyle: { backgroundColor: colors.darkBlue },
   tabBarItemStyle: { width: "auto", flexDirection: "row" },
   tabBarLabelStyle: { fontFamily: FONT_FAMILY, fontWeight: "400", textTransform: "uppercase" },
 };

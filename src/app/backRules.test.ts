@@ -1,6 +1,6 @@
 import { backEffect, canPopOne } from "./backRules";
 import type { TrackedState } from "./routeTracking";
-import { documentTab, inbox, main } from "./testing/stateFixtures";
+import { documentTab, inbox, main } from "../testing/stateFixtures";
 
 test.each<[string | undefined, string]>([
   ["Drawer", "closeDrawer"],

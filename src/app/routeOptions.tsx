@@ -5,8 +5,9 @@ import { PageTitle } from "./header";
 import { mervoHeader } from "./mervoHeader";
 import type { AppParamList } from "./navigationTypes";
 import { routeAction } from "./routeNavigation";
+import { colors } from "../theme";
 
-const WHITE = "#FFFFFF";
+const WHITE = colors.white;
 const MISSING_COMANDO = "000000000000";
 
 /** Defaults of the App stack; every route replaces the header with MervoBar. */
@@ -14,7 +15,7 @@ export const APP_STACK_DEFAULTS: StackNavigationOptions = {
   headerTitleAllowFontScaling: false,
   headerTintColor: WHITE,
   headerBackButtonDisplayMode: "minimal",
-  headerStyle: { backgroundColor: "#00314D" },
+  headerStyle: { backgroundColor: colors.darkBlue },
 };
 
 export function inboxOptions({
@@ -63,5 +64,9 @@ export const selectFoundationOptions: StackNavigationOptions = {
 };
 
 export const authOptions: StackNavigationOptions = {
-  header: mervoHeader({ title: "Mervo", subTitle: "Mobile", backgroundColor: "#2A5C8D" }),
+  header: mervoHeader({
+    title: "Mervo",
+    subTitle: "Mobile",
+    backgroundColor: colors.institutionBlue,
+  }),
 };

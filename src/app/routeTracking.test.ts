@@ -6,7 +6,7 @@ import {
   nav,
   selectFoundation,
   signedIn,
-} from "./testing/stateFixtures";
+} from "../testing/stateFixtures";
 import {
   drawerNotice,
   handleBreadCrumbRouteName,

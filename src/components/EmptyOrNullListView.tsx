@@ -9,9 +9,9 @@ import {
 import { LibIcons } from "../lib/LibIcons";
 import type { LibIconName } from "../lib/libIconsGlyphs";
 import { fixedSize } from "../lib/textDefaults";
-import { palette } from "./palette";
 import { PullToRefreshFallback, pullToRefreshControl } from "./PullToRefresh";
 import { STATE_ICON_SIZE, stateViewStyles } from "./stateViewStyles";
+import { colors } from "../theme";
 
 export type EmptyOrNullListViewProps = {
   icon: LibIconName;
@@ -42,7 +42,7 @@ export function EmptyOrNullListView({
     >
       <PullToRefreshFallback {...refresh} />
       <View style={styles.centred}>
-        <LibIcons name={icon} size={STATE_ICON_SIZE} color={palette.glyphGrey} />
+        <LibIcons name={icon} size={STATE_ICON_SIZE} color={colors.glyphGrey} />
         <Text {...fixedSize} style={stateViewStyles.title}>
           {title}
         </Text>
@@ -62,8 +62,8 @@ export function EmptyOrNullListView({
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, alignSelf: "stretch", backgroundColor: palette.white },
+  scroll: { flex: 1, alignSelf: "stretch", backgroundColor: colors.white },
   content: { flexGrow: 1 },
   centred: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24 },
-  button: { backgroundColor: palette.darkBlue },
+  button: { backgroundColor: colors.darkBlue },
 });

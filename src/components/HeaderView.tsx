@@ -8,7 +8,7 @@ import {
 } from "react-native";
 import { FONT_FAMILY } from "../lib/fontWeight";
 import { fixedSize } from "../lib/textDefaults";
-import { palette } from "./palette";
+import { colors, fontSize } from "../theme";
 
 export const HEADER_VIEW_HEIGHT = 44;
 
@@ -41,16 +41,16 @@ const styles = StyleSheet.create({
     height: HEADER_VIEW_HEIGHT,
     alignSelf: "stretch",
     justifyContent: "center",
-    backgroundColor: palette.headerGrey,
+    backgroundColor: colors.headerGrey,
     elevation: 2,
-    boxShadow: "0 1px 2px rgba(0, 0, 0, 0.2)",
+    boxShadow: `0 1px 2px ${colors.shadow}`,
     zIndex: 1,
   },
   title: {
     fontFamily: FONT_FAMILY,
     fontWeight: "400",
-    fontSize: 14,
-    color: palette.titleGrey,
+    fontSize: fontSize.body,
+    color: colors.titleGrey,
     marginHorizontal: 16,
     marginVertical: 12,
   },

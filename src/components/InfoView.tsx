@@ -3,8 +3,8 @@ import { FONT_FAMILY, fontWeight } from "../lib/fontWeight";
 import { LibIcons } from "../lib/LibIcons";
 import type { LibIconName } from "../lib/libIconsGlyphs";
 import { fixedSize } from "../lib/textDefaults";
-import { palette } from "./palette";
 import { STATE_ICON_SIZE, stateViewStyles } from "./stateViewStyles";
+import { colors, fontSize } from "../theme";
 
 export type InfoViewProps = { icon: LibIconName; title: string; description: string };
 
@@ -12,7 +12,7 @@ export type InfoViewProps = { icon: LibIconName; title: string; description: str
 export function InfoView({ icon, title, description }: InfoViewProps) {
   return (
     <View style={stateViewStyles.container}>
-      <LibIcons name={icon} size={STATE_ICON_SIZE} color={palette.glyphGrey} />
+      <LibIcons name={icon} size={STATE_ICON_SIZE} color={colors.glyphGrey} />
       <Text {...fixedSize} style={[stateViewStyles.title, styles.title]}>
         {title}
       </Text>
@@ -24,12 +24,12 @@ export function InfoView({ icon, title, description }: InfoViewProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 22 },
+  title: { fontSize: fontSize.display },
   description: {
     fontFamily: FONT_FAMILY,
     fontWeight: fontWeight.Regular,
-    fontSize: 14,
-    color: palette.descriptionGrey,
+    fontSize: fontSize.body,
+    color: colors.descriptionGrey,
     textAlign: "center",
     marginTop: 8,
   },

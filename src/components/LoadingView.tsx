@@ -1,7 +1,7 @@
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from "react-native";
 import { fixedSize } from "../lib/textDefaults";
-import { palette } from "./palette";
 import { stateViewStyles } from "./stateViewStyles";
+import { colors } from "../theme";
 
 export type LoadingViewProps = { text: string };
 
@@ -20,7 +20,7 @@ export function LoadingView({ text }: LoadingViewProps) {
       accessibilityRole="progressbar"
       accessibilityLabel={text}
     >
-      <ActivityIndicator size={size} color={palette.darkBlue} testID="loading-spinner" />
+      <ActivityIndicator size={size} color={colors.darkBlue} testID="loading-spinner" />
       <Text {...fixedSize} style={[styles.text, { marginTop: textGap }]}>
         {text}
       </Text>

@@ -1,6 +1,6 @@
 import type { ReactElement } from "react";
 import { RefreshControl, type RefreshControlProps } from "react-native";
-import { palette } from "./palette";
+import { colors } from "../theme";
 
 export type PullToRefreshProps = {
   /** The refresh indicator shows exactly while this is true. */
@@ -18,8 +18,8 @@ export function pullToRefreshControl({
     <RefreshControl
       refreshing={refreshing}
       onRefresh={() => onRefresh()}
-      colors={[palette.darkBlue]}
-      tintColor={palette.darkBlue}
+      colors={[colors.darkBlue]}
+      tintColor={colors.darkBlue}
       testID="pull-to-refresh"
     />
   );

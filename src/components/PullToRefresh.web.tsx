@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from "rea
 import type { RefreshControlProps } from "react-native";
 import { FONT_FAMILY, fontWeight } from "../lib/fontWeight";
 import { fixedSize } from "../lib/textDefaults";
-import { palette } from "./palette";
+import { colors, fontSize } from "../theme";
 
 export type PullToRefreshProps = {
   refreshing: boolean;
@@ -27,7 +27,7 @@ export function PullToRefreshFallback({ refreshing, onRefresh }: PullToRefreshPr
       {refreshing ? (
         <ActivityIndicator
           size="small"
-          color={palette.darkBlue}
+          color={colors.darkBlue}
           accessibilityLabel="Atualizando a lista"
           testID="refresh-indicator"
         />
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: FONT_FAMILY,
     fontWeight: fontWeight.Semibold,
-    fontSize: 13,
-    color: palette.lightBlue,
+    fontSize: fontSize.small,
+    color: colors.lightBlue,
   },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import { fixedSize } from "../lib/textDefaults";
+import { FONT_FAMILY, colors, fontSize } from "../theme";
 
 type Props = { name: string; inverted?: boolean };
 
@@ -15,8 +16,13 @@ export function RouteNameView({ name, inverted = false }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: "#FFFFFF" },
-  invertedScreen: { backgroundColor: "#00314D" },
-  name: { fontFamily: "OpenSans", fontSize: 16, color: "#00314D" },
-  invertedName: { color: "#FFFFFF" },
+  screen: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.white,
+  },
+  invertedScreen: { backgroundColor: colors.darkBlue },
+  name: { fontFamily: FONT_FAMILY, fontSize: fontSize.subtitle, color: colors.darkBlue },
+  invertedName: { color: colors.white },
 });

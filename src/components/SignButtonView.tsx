@@ -11,7 +11,7 @@ import { FONT_FAMILY, fontWeight } from "../lib/fontWeight";
 import { LibIcons } from "../lib/LibIcons";
 import type { LibIconName } from "../lib/libIconsGlyphs";
 import { fixedSize } from "../lib/textDefaults";
-import { palette } from "./palette";
+import { colors, fontSize } from "../theme";
 
 export const SIGN_BUTTON_VIEW_HEIGHT = 66;
 
@@ -71,14 +71,14 @@ export function SignButtonView({
       <ActionButton
         icon="doc-pencil"
         label={labelSign}
-        color={labelSignColor ?? palette.white}
+        color={labelSignColor ?? colors.white}
         onPress={handleSing}
         style={[styles.button, styles.sign, signContainerStyle]}
       />
       <ActionButton
         icon="cancel"
         label={labelNotSign}
-        color={labelNotSignColor ?? palette.white}
+        color={labelNotSignColor ?? colors.white}
         onPress={handleNotSign}
         style={[styles.button, styles.notSign, notsignContainerStyle]}
       />
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     padding: 5,
     flexDirection: "row",
     alignSelf: "stretch",
-    backgroundColor: palette.darkBlue,
+    backgroundColor: colors.darkBlue,
   },
   button: {
     flex: 1,
@@ -103,13 +103,13 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  sign: { backgroundColor: palette.signGreen },
-  notSign: { backgroundColor: palette.rejectRed },
+  sign: { backgroundColor: colors.signGreen },
+  notSign: { backgroundColor: colors.rejectRed },
   glyphBox: { width: 30, height: 30, alignItems: "center", justifyContent: "center" },
   label: {
     fontFamily: FONT_FAMILY,
     fontWeight: fontWeight.Semibold,
-    fontSize: 15,
+    fontSize: fontSize.bodyLarge,
     marginLeft: 8,
     flexShrink: 1,
   },

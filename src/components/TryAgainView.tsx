@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View, type GestureResponderEvent } from "react-native";
-import { palette } from "./palette";
 import { stateViewStyles } from "./stateViewStyles";
 import { fixedSize } from "../lib/textDefaults";
+import { colors } from "../theme";
 
 export type TryAgainViewProps = {
   title?: string;
@@ -31,6 +31,6 @@ export function TryAgainView({ title, label, handleOnSearch }: TryAgainViewProps
 
 const styles = StyleSheet.create({
   title: { ...StyleSheet.flatten(stateViewStyles.title), marginTop: 0 },
-  button: { backgroundColor: palette.lightBlue },
+  button: { backgroundColor: colors.lightBlue },
   buttonAlone: { marginTop: 0 },
 });

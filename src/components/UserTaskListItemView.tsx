@@ -2,7 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import { FONT_FAMILY, LibIcons, fontWeight } from "../lib";
 import { relativeTime } from "../lib/relativeTime";
 import { fixedSize } from "../lib/textDefaults";
-import { palette } from "./palette";
+import { colors, fontSize } from "../theme";
 
 export type UserTaskListItemViewProps = {
   comando: string;
@@ -12,9 +12,9 @@ export type UserTaskListItemViewProps = {
   handleOnPress: (comando: string) => void;
 };
 
-const ICON_COLOR = palette.darkBlue;
-const TEXT_COLOR = palette.titleGrey;
-const MUTED_COLOR = palette.descriptionGrey;
+const ICON_COLOR = colors.darkBlue;
+const TEXT_COLOR = colors.titleGrey;
+const MUTED_COLOR = colors.descriptionGrey;
 
 export function UserTaskListItemView(props: UserTaskListItemViewProps) {
   const { comando, handleOnPress } = props;
@@ -56,25 +56,30 @@ const text = { fontFamily: FONT_FAMILY, color: TEXT_COLOR } as const;
 const styles = StyleSheet.create({
   row: {
     flexDirection: "row",
-    backgroundColor: palette.white,
+    backgroundColor: colors.white,
     paddingVertical: 12,
     paddingRight: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: "#CFD8DC",
+    borderBottomColor: colors.rowDivider,
   },
   iconColumn: { width: 70, alignItems: "center", justifyContent: "center" },
   details: { flex: 1 },
   firstLine: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  comando: { ...text, flexShrink: 1, fontSize: 15, fontWeight: fontWeight.Bold },
+  comando: { ...text, flexShrink: 1, fontSize: fontSize.bodyLarge, fontWeight: fontWeight.Bold },
   date: { flexDirection: "row", alignItems: "center", marginLeft: 8 },
-  dateText: { ...text, color: MUTED_COLOR, fontSize: 12, fontWeight: fontWeight.Regular },
+  dateText: {
+    ...text,
+    color: MUTED_COLOR,
+    fontSize: fontSize.caption,
+    fontWeight: fontWeight.Regular,
+  },
   clock: { marginLeft: 4 },
-  assunto: { ...text, marginTop: 4, fontSize: 14, fontWeight: fontWeight.Regular },
+  assunto: { ...text, marginTop: 4, fontSize: fontSize.body, fontWeight: fontWeight.Regular },
   especie: {
     ...text,
     marginTop: 4,
     color: MUTED_COLOR,
-    fontSize: 12,
+    fontSize: fontSize.caption,
     fontWeight: fontWeight.Semibold,
     textTransform: "uppercase",
   },

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet } from "react-native";
 import type { Tarefa } from "../services";
-import { palette } from "./palette";
 import { PullToRefreshFallback, pullToRefreshControl } from "./PullToRefresh";
 import { UserTaskListItemView } from "./UserTaskListItemView";
+import { colors } from "../theme";
 
 export type UserTaskListViewProps = {
   isLoading: boolean;
@@ -42,5 +42,5 @@ export function UserTaskListView({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: palette.white },
+  list: { flex: 1, backgroundColor: colors.white },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from "react-native";
 import { FONT_FAMILY, fontWeight } from "../lib/fontWeight";
-import { palette } from "./palette";
+import { colors, fontSize } from "../theme";
 
 export const STATE_ICON_SIZE = 80;
 
@@ -9,7 +9,7 @@ export const stateViewStyles = StyleSheet.create({
   container: {
     flex: 1,
     alignSelf: "stretch",
-    backgroundColor: palette.white,
+    backgroundColor: colors.white,
     alignItems: "center",
     justifyContent: "center",
     paddingHorizontal: 24,
@@ -17,8 +17,8 @@ export const stateViewStyles = StyleSheet.create({
   title: {
     fontFamily: FONT_FAMILY,
     fontWeight: fontWeight.Semibold,
-    fontSize: 16,
-    color: palette.titleGrey,
+    fontSize: fontSize.subtitle,
+    color: colors.titleGrey,
     textAlign: "center",
     marginTop: 12,
   },
@@ -34,8 +34,8 @@ export const stateViewStyles = StyleSheet.create({
   buttonText: {
     fontFamily: FONT_FAMILY,
     fontWeight: fontWeight.Semibold,
-    fontSize: 14,
-    color: palette.white,
+    fontSize: fontSize.body,
+    color: colors.white,
     textAlign: "center",
   },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Platform, Pressable, StyleSheet, TouchableOpacity } from "react-native";
+import { colors } from "../../theme";
 
 type Props = { onPress?: () => void; accessibilityLabel?: string; children: ReactNode };
 
@@ -34,7 +35,7 @@ export function HeaderTouchable({ onPress, accessibilityLabel, children }: Props
   );
 }
 
-const RIPPLE = { color: "rgba(255, 255, 255, 0.3)", borderless: true, radius: 20 };
+const RIPPLE = { color: colors.ripple, borderless: true, radius: 20 };
 
 const styles = StyleSheet.create({
   box: { width: 24, height: 24, alignItems: "center", justifyContent: "center" },

@@ -5,9 +5,10 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { FONT_FAMILY, fontWeight } from "../../lib/fontWeight";
 import { backArrowGlyph } from "./backArrowGlyph";
 import { HeaderTouchable } from "./HeaderTouchable";
+import { colors, fontSize } from "../../theme";
 
-export const BAR_BACKGROUND = "#00314D";
-export const STATUS_STRIP_BACKGROUND = "#002133";
+export const BAR_BACKGROUND = colors.darkBlue;
+export const STATUS_STRIP_BACKGROUND = colors.statusStrip;
 
 /** The header options a route gives the bar. */
 export type MervoBarOptions = {
@@ -53,7 +54,7 @@ export function MervoBar({ options, position, navigation }: MervoBarProps) {
   } else if (Boolean(headerLeft) || position > 0) {
     leftItem = (
       <HeaderTouchable onPress={goBackNextFrame} accessibilityLabel="Voltar">
-        <Ionicons name={backArrowGlyph()} size={24} color="#FFFFFF" />
+        <Ionicons name={backArrowGlyph()} size={24} color={colors.white} />
       </HeaderTouchable>
     );
   }
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   column: { paddingLeft: 16, paddingRight: 16 },
   row: { height: 56, flexDirection: "row", alignItems: "center" },
   titleBlock: { flex: 1, paddingRight: 32 },
-  line: { fontFamily: FONT_FAMILY, fontSize: 18, color: "#FFFFFF" },
+  line: { fontFamily: FONT_FAMILY, fontSize: fontSize.title, color: colors.white },
   title: { fontFamily: FONT_FAMILY, fontWeight: fontWeight.Heavy },
   subTitle: { fontFamily: FONT_FAMILY, fontWeight: fontWeight.Light },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 import { FONT_FAMILY, fontWeight } from "../../lib/fontWeight";
+import { colors, fontSize } from "../../theme";
 
 type Props = { title?: string };
 
@@ -20,7 +21,7 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: FONT_FAMILY,
     fontWeight: fontWeight.Light,
-    fontSize: 21,
-    color: "#FFFFFF",
+    fontSize: fontSize.pageTitle,
+    color: colors.white,
   },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type ComponentRef } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { alertQueue, type QueuedAlert } from "./alertQueue";
+import { FONT_FAMILY, colors, fontSize } from "../../theme";
 
 function AlertCard({ alert }: { alert: QueuedAlert }) {
   const firstButton = useRef<ComponentRef<typeof Pressable>>(null);
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: "rgba(0, 0, 0, 0.5)",
+    backgroundColor: colors.scrim,
     alignItems: "center",
     justifyContent: "center",
     padding: 24,
@@ -71,31 +72,36 @@ const styles = StyleSheet.create({
   card: {
     width: "100%",
     maxWidth: 320,
-    backgroundColor: "#FFFFFF",
+    backgroundColor: colors.white,
     borderRadius: 4,
     paddingTop: 20,
     paddingHorizontal: 24,
     paddingBottom: 8,
     elevation: 24,
-    boxShadow: "0 11px 15px rgba(0, 0, 0, 0.2)",
+    boxShadow: `0 11px 15px ${colors.shadow}`,
   },
-  title: { fontFamily: "OpenSans", fontWeight: "600", fontSize: 18, color: "#212121" },
+  title: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: "600",
+    fontSize: fontSize.title,
+    color: colors.dialogTitle,
+  },
   message: {
-    fontFamily: "OpenSans",
+    fontFamily: FONT_FAMILY,
     fontWeight: "400",
-    fontSize: 15,
-    color: "#555555",
+    fontSize: fontSize.bodyLarge,
+    color: colors.dialogMessage,
     marginTop: 12,
   },
   buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap", marginTop: 20 },
   button: { minHeight: 36, paddingHorizontal: 8, justifyContent: "center", marginLeft: 8 },
   pressed: { opacity: 0.5 },
   buttonText: {
-    fontFamily: "OpenSans",
+    fontFamily: FONT_FAMILY,
     fontWeight: "700",
-    fontSize: 14,
-    color: "#00314D",
+    fontSize: fontSize.body,
+    color: colors.darkBlue,
     textTransform: "uppercase",
   },
-  destructive: { color: "#EC0037" },
+  destructive: { color: colors.rejectRed },
 });

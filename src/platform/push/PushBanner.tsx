@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { bannerQueue, type Banner } from "./bannerQueue";
+import { FONT_FAMILY, colors, fontSize } from "../../theme";
 
 // A heads-up notice leaves by itself, as on a phone; opening it stays possible until then.
 const VISIBLE_MS = 8_000;
@@ -84,10 +85,10 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: "row",
     alignItems: "flex-start",
-    backgroundColor: "#FFFFFF",
+    backgroundColor: colors.white,
     borderRadius: 12,
     marginBottom: 8,
-    shadowColor: "#000000",
+    shadowColor: colors.black,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -95,15 +96,30 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1, paddingVertical: 10, paddingLeft: 14 },
   app: {
-    fontFamily: "OpenSans",
-    fontSize: 11,
-    color: "#002133",
+    fontFamily: FONT_FAMILY,
+    fontSize: fontSize.tiny,
+    color: colors.statusStrip,
     letterSpacing: 1,
     marginBottom: 2,
   },
-  title: { fontFamily: "OpenSans", fontWeight: "700", fontSize: 14, color: "#1B1B1B" },
-  subtitle: { fontFamily: "OpenSans", fontWeight: "600", fontSize: 13, color: "#3A3A3A" },
-  body: { fontFamily: "OpenSans", fontSize: 13, color: "#4A4A4A", marginTop: 2 },
+  title: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: "700",
+    fontSize: fontSize.body,
+    color: colors.bannerTitle,
+  },
+  subtitle: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: "600",
+    fontSize: fontSize.small,
+    color: colors.bannerSubtitle,
+  },
+  body: {
+    fontFamily: FONT_FAMILY,
+    fontSize: fontSize.small,
+    color: colors.bannerBody,
+    marginTop: 2,
+  },
   close: { paddingHorizontal: 12, paddingVertical: 8 },
-  closeText: { fontSize: 20, color: "#6B6B6B" },
+  closeText: { fontSize: fontSize.glyph, color: colors.bannerClose },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { TOAST_VISIBLE_MS, toastQueue } from "./toastQueue";
+import { FONT_FAMILY, colors, fontSize } from "../../theme";
 
 /** The web's toast: a dark pill near the bottom that goes by itself and takes no touches. */
 export function ToastHost() {
@@ -45,16 +46,16 @@ const styles = StyleSheet.create({
   },
   pill: {
     maxWidth: "100%",
-    backgroundColor: "rgba(50, 50, 50, 0.92)",
+    backgroundColor: colors.toastBackground,
     borderRadius: 20,
     paddingVertical: 10,
     paddingHorizontal: 18,
   },
   text: {
-    fontFamily: "OpenSans",
+    fontFamily: FONT_FAMILY,
     fontWeight: "400",
-    fontSize: 14,
-    color: "#FFFFFF",
+    fontSize: fontSize.body,
+    color: colors.white,
     textAlign: "center",
   },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from "react-native";
 import { WebView as NativeWebView } from "react-native-webview";
 import type { WebViewComponent, WebViewProps } from "./types";
+import { colors } from "../../theme";
 
 // With the library's default list an address of a custom scheme never reaches the filter: it goes
 // to the system URL opener, which logs it whole, token included. Every address must be filtered.
@@ -35,5 +36,12 @@ export function WebView(props: WebViewProps) {
 WebView satisfies WebViewComponent;
 
 const styles = StyleSheet.create({
-  blank: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, backgroundColor: "#FFFFFF" },
+  blank: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.white,
+  },
 });

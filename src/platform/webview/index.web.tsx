@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import type { WebViewComponent, WebViewProps } from "./types";
 import { originOf, redirectFromWebMessage, withWebMessageMode } from "./webMessage";
+import { colors } from "../../theme";
 
 /** What the app's redirect page posts to the window that framed it. */
 export type RedirectMessage = { type: "mervo-oauth-redirect"; url: string };
@@ -123,6 +124,13 @@ WebView satisfies WebViewComponent;
 const frameStyle = { border: 0, width: "100%", height: "100%", flex: 1 } as const;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: "#FFFFFF" },
-  cover: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, backgroundColor: "#FFFFFF" },
+  container: { flex: 1, backgroundColor: colors.white },
+  cover: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colors.white,
+  },
 });

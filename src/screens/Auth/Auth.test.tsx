@@ -11,7 +11,7 @@ import {
   ServiceFactoryConfig,
 } from "../../services";
 import { pendingNotification } from "../../lib/pendingNotification";
-import { renderTree, shownRoutes } from "../Main/testTree";
+import { renderApp, shownParams, shownRoutes } from "../../testing/renderApp";
 import { SelectFoundation } from "../SelectFoundation/SelectFoundation";
 import { Auth } from "./Auth";
 
@@ -31,7 +31,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openLoginView() {
-  await renderTree({ SelectFoundation, Auth }, "AuthStack");
+  await renderApp({ screens: { SelectFoundation, Auth }, at: "AuthStack" });
   await act(async () => fireEvent.press(screen.getByRole("button")));
 }
 
@@ -142,9 +142,9 @@ describe("login web view", () => {
     });
 
     await waitFor(() =>
-      expect(screen.getByText("Document comando=000777 renderForSing=true")).toBeTruthy(),
+      expect(shownParams("Document")).toEqual({ comando: "000777", renderForSing: true }),
     );
-    expect(shownRoutes()).toEqual(["AppStack", "Drawer", "App", "Document"]);
+    expect(shownRoutes()).toEqual(["AppStack", "Drawer", "App", "Document", "Metadados"]);
     expect(pendingNotification.take()).toBeUndefined();
   });
 

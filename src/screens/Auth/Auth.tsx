@@ -11,6 +11,7 @@ import type { WebViewRequest } from "../../platform/webview/types";
 import { AuthService, isFoundationConfig, isLoginRejection } from "../../services";
 import { pendingNotification } from "../../lib/pendingNotification";
 import { newLoginState, returnsLoginState, withLoginState } from "./loginState";
+import { colors } from "../../theme";
 
 const NO_PERMISSION = "Usuário sem permissão para acessar o MERVO";
 const MERVO_UNAVAILABLE = "Sistema MERVO indisponível";
@@ -112,5 +113,5 @@ export function Auth({ navigation }: AuthStackScreenProps<"Auth">) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#FFFFFF" },
+  screen: { flex: 1, backgroundColor: colors.white },
 });

@@ -5,7 +5,7 @@ import { routeAction } from "../../app/routeNavigation";
 import { GlobalState } from "../../lib/GlobalState";
 import { deviceFake } from "../../platform/device/fake";
 import { UserService, type HttpResponse, type Tarefa } from "../../services";
-import { renderTree, shownRoutes } from "../Main/testTree";
+import { renderApp, shownParams, shownRoutes } from "../../testing/renderApp";
 import { Inbox } from "./Inbox";
 
 type Answer = HttpResponse<Tarefa[] | "">;
@@ -62,7 +62,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function showInbox(first: Promise<Answer>) {
   request.mockReturnValueOnce(first);
-  await renderTree({ Inbox }, "AppStack");
+  await renderApp({ screens: { Inbox }, at: "AppStack" });
 }
 
 type Refresh = { refreshing: boolean; onRefresh: () => void };
@@ -212,9 +212,9 @@ describe("inbox", () => {
 
     await fireEvent.press(row);
 
-    expect(screen.getByText("Document comando=000000000042 renderForSing=true")).toBeTruthy();
+    expect(shownParams("Document")).toEqual({ comando: "000000000042", renderForSing: true });
     expect(logged()).toContain("MERVO - Inbox.handleOnPress(), comando: 000000000042");
-    expect(shownRoutes()).toEqual(["AppStack", "Drawer", "App", "Document"]);
+    expect(shownRoutes()).toEqual(["AppStack", "Drawer", "App", "Document", "Metadados"]);
 
     const again = pendingRequest();
     request.mockReturnValueOnce(again.promise);

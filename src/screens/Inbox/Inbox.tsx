@@ -15,6 +15,7 @@ import { GlobalState } from "../../lib/GlobalState";
 import { logStep } from "../../lib/log";
 import { device } from "../../platform/device";
 import { UserService, type HttpResponse, type Tarefa } from "../../services";
+import { colors } from "../../theme";
 
 const FAILURE_VIBRATION_MS = 150;
 
@@ -136,5 +137,5 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#FFFFFF" },
+  screen: { flex: 1, backgroundColor: colors.white },
 });

@@ -9,7 +9,8 @@ import { pushFake } from "../../platform/push/fake";
 import { storeFake } from "../../platform/store/fake";
 import { Main, handleToken } from "./Main";
 import { pendingNotification } from "../../lib/pendingNotification";
-import { renderTree, shownRoutes } from "./testTree";
+import { renderApp, shownParams, shownRoutes } from "../../testing/renderApp";
+import type { ScreenComponents } from "../../testing/screenStandIns";
 
 const usuario = { nome: "Maria Souza", cpf: "11122233344", uo: "DTI", uid: "maria.souza" };
 const loginData = { access_token: "token-1", token_type: "Bearer" };
@@ -21,8 +22,8 @@ function seedSignIn(keys: { usuario?: boolean; loginData?: boolean }) {
   storeFake.seed("config", JSON.stringify({ foundation: "PELMARIS" }));
 }
 
-async function startApp(screens: Parameters<typeof renderTree>[0] = {}) {
-  await renderTree({ Main, ...screens });
+async function startApp(screens: ScreenComponents = {}) {
+  await renderApp({ screens: { Main, ...screens } });
   await waitFor(() => expect(deviceFake.splashHidden).toBe(true));
 }
 
@@ -79,7 +80,7 @@ describe("startup gate", () => {
 
     await act(async () => pushFake.open(notification("000123")));
 
-    expect(screen.getByText("Document comando=000123 renderForSing=true")).toBeTruthy();
+    expect(shownParams("Document")).toEqual({ comando: "000123", renderForSing: true });
     expect(pushFake.listenerCount).toBe(3);
   });
 

@@ -8,6 +8,7 @@ import { logValue } from "../../lib/log";
 import { device } from "../../platform/device";
 import { AuthService, NotificationService, type PushNotification } from "../../services";
 import { pendingNotification } from "../../lib/pendingNotification";
+import { colors } from "../../theme";
 
 function ignoreFailure(): void {}
 
@@ -58,5 +59,5 @@ export function Main({ navigation }: RootScreenProps<"Main">) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#FFFFFF", alignItems: "center" },
+  screen: { flex: 1, backgroundColor: colors.white, alignItems: "center" },
 });

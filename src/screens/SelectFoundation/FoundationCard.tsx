@@ -8,6 +8,7 @@ import {
   useAnimatedValue,
   useWindowDimensions,
 } from "react-native";
+import { colors } from "../../theme";
 
 export type FoundationCardProps = {
   logo: ImageSourcePropType;
@@ -70,11 +71,11 @@ export function FoundationCard({ logo, handleOnPress, accessibilityLabel }: Foun
 const styles = StyleSheet.create({
   card: {
     alignSelf: "center",
-    backgroundColor: "#FFFFFF",
+    backgroundColor: colors.white,
     borderRadius: 10,
     padding: 20,
     marginBottom: 20,
-    shadowColor: "#455A64",
+    shadowColor: colors.cardShadow,
   },
   logo: { flex: 1, width: "100%", height: "100%" },
 });

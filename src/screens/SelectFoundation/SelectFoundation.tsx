@@ -6,6 +6,7 @@ import { LocalStorage } from "../../lib/LocalStorage";
 import { logValue } from "../../lib/log";
 import { ServiceFactoryConfig } from "../../services";
 import { FoundationCard } from "./FoundationCard";
+import { colors } from "../../theme";
 
 export function SelectFoundation({ navigation }: AuthStackScreenProps<"SelectFoundation">) {
   function handleOnPress(foundation: string) {
@@ -29,6 +30,6 @@ export function SelectFoundation({ navigation }: AuthStackScreenProps<"SelectFou
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#FFFFFF" },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { padding: 20 },
 });

@@ -1,4 +1,4 @@
-import type { TrackedState } from "../routeTracking";
+import type { TrackedState } from "../app/routeTracking";
 
 // Navigation states as the navigators hand them over, trimmed to what the tracking reads.
 

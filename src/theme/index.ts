@@ -1,0 +1,2 @@
+export { colors } from "./colors";
+export { FONT_FAMILY, fontSize, fontWeight, type FontWeightName } from "./typography";
