@@ -3,7 +3,7 @@
  */
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { http, joinUrl } from "./http";
+import { createHttp, http, joinUrl } from "./http";
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage["headers"]; body: string };
 
@@ -69,8 +69,6 @@ describe("responses", () => {
     const failure = await http.get(path, { baseURL, headers: {} }).catch((e: unknown) => e);
     expect(failure).toMatchObject({ response: { status, data } });
     expect(String(failure)).toBe(`AxiosError: Request failed with status code ${status}`);
-    // A request that never answers must end in this path, not in a spinner that never stops.
-    expect(failure).toMatchObject({ config: { timeout: 60_000 } });
   });
 
   test("no answer fails without a response", async () => {
@@ -101,5 +99,64 @@ test("a POST sends the body as JSON with the configuration's headers", async () 
     url: "/api/json",
     body: '{"comando":"1","uid":"u"}',
     headers: { authorization: "Bearer t", "content-type": "application/json" },
+  });
+});
+
+describe("time limits", () => {
+  // Short limits (above the client's progress throttle of a third of a second) stand for the app's 60 s for the head and 30 s of silence.
+  const limited = createHttp({ headMs: 400, silenceMs: 600 });
+  let slow: Server;
+  let slowBase: string;
+
+  beforeAll(async () => {
+    slow = createServer((request, response) => {
+      if (request.url === "/no-head") return;
+      response.writeHead(200, { "content-type": "text/plain", "content-length": "160" });
+      if (request.url === "/stalls") {
+        response.write("JVBERi0x");
+        return;
+      }
+      // Sixteen chunks 100 ms apart: the whole answer takes far longer than either limit.
+      let sent = 0;
+      const timer = setInterval(() => {
+        sent += 1;
+        response.write("JVBERi0x0J");
+        if (sent === 16) {
+          clearInterval(timer);
+          response.end();
+        }
+      }, 100);
+    });
+    await new Promise<void>((resolve) => slow.listen(0, "127.0.0.1", resolve));
+    slowBase = `http://127.0.0.1:${(slow.address() as AddressInfo).port}`;
+  });
+
+  afterAll(() => {
+    slow.closeAllConnections();
+    return new Promise((resolve) => slow.close(resolve));
+  });
+
+  test("a slow answer that keeps sending finishes, and reports its progress", async () => {
+    const progress: { loaded: number; total?: number }[] = [];
+    const response = await limited.get(
+      "/slow",
+      { baseURL: slowBase, headers: {} },
+      { onDownloadProgress: (step) => progress.push(step) },
+    );
+    expect(response.data).toBe("JVBERi0x0J".repeat(16));
+    expect(progress.at(-1)).toEqual({ loaded: 160, total: 160 });
+  });
+
+  test.each([
+    ["no answer head", "/no-head", 400],
+    ["silence after the first bytes", "/stalls", 600],
+  ])("%s fails without a response once the limit passes", async (_case, path, limitMs) => {
+    const started = Date.now();
+    const failure = await limited
+      .get(path, { baseURL: slowBase, headers: {} })
+      .catch((e: unknown) => e);
+    expect(String(failure)).toBe(`AxiosError: no answer for ${limitMs}ms`);
+    expect((failure as { response?: unknown }).response).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(2000);
   });
 });

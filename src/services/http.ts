@@ -1,10 +1,17 @@
-import { create, type AxiosResponse } from "axios";
+import { AxiosError, create, type AxiosProgressEvent, type AxiosResponse } from "axios";
 import type { RequestConfig } from "../lib/GlobalState";
 
 export type HttpResponse<T = unknown> = AxiosResponse<T>;
 
-// A request that never answers must end in the failure path rather than spin for ever.
-const TIME_LIMIT_MS = 60_000;
+/** How much of an answer has arrived; `total` is absent when the answer names no length. */
+export type Progress = { loaded: number; total?: number };
+export type RequestOptions = { onDownloadProgress?: (progress: Progress) => void };
+
+export type TimeLimits = { headMs: number; silenceMs: number };
+
+// A request that never answers must end in the failure path rather than spin for ever, while a
+// slow download that keeps sending bytes (a large PDF on a weak link) must be let finish.
+const TIME_LIMITS: TimeLimits = { headMs: 60_000, silenceMs: 30_000 };
 
 // Decided by the text itself, as no peer promises a content type: a base64 PDF or a plain-text
 // message is no JSON text and reaches the screens as it came.
@@ -17,26 +24,95 @@ function decodeBody(data: unknown): unknown {
   }
 }
 
-const client = create({
-  timeout: TIME_LIMIT_MS,
-  responseType: "text",
-  transformResponse: [decodeBody],
-});
+/** Aborts a request that hears nothing: first for the answer's head, then between its bytes. */
+function silenceWatch({ headMs, silenceMs }: TimeLimits) {
+  const controller = new AbortController();
+  let firedAfter: number | undefined;
+  let timer = setTimeout(() => fire(headMs), headMs);
+  function fire(ms: number) {
+    firedAfter = ms;
+    controller.abort();
+  }
+  return {
+    signal: controller.signal,
+    heard() {
+      clearTimeout(timer);
+      timer = setTimeout(() => fire(silenceMs), silenceMs);
+    },
+    stop() {
+      clearTimeout(timer);
+    },
+    /** The failure to report when the watch cut the request. */
+    timeoutOf(failure: unknown): unknown {
+      if (firedAfter === undefined || !(failure instanceof AxiosError)) return failure;
+      return new AxiosError(
+        `no answer for ${firedAfter}ms`,
+        AxiosError.ETIMEDOUT,
+        failure.config,
+        failure.request,
+      );
+    },
+  };
+}
 
 /** Base address and path with exactly one slash between them. */
 export function joinUrl(baseURL: string, path: string): string {
   return `${baseURL.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
 }
 
-/**
- * Completes with the response for 200 to 299 and fails otherwise; the failure carries the
- * response when one came and has a short text form.
- */
-export const http = {
-  get<T = unknown>(path: string, config: RequestConfig): Promise<HttpResponse<T>> {
-    return client.get<T>(joinUrl(config.baseURL, path), { headers: config.headers });
-  },
-  post<T = unknown>(path: string, body: object, config: RequestConfig): Promise<HttpResponse<T>> {
-    return client.post<T>(joinUrl(config.baseURL, path), body, { headers: config.headers });
-  },
-};
+export function createHttp(limits: TimeLimits = TIME_LIMITS) {
+  const client = create({ responseType: "text", transformResponse: [decodeBody] });
+
+  async function send<T>(
+    method: "get" | "post",
+    url: string,
+    config: RequestConfig,
+    body: object | undefined,
+    options: RequestOptions,
+  ): Promise<HttpResponse<T>> {
+    const watch = silenceWatch(limits);
+    const onDownloadProgress = ({ loaded, total }: AxiosProgressEvent) => {
+      watch.heard();
+      options.onDownloadProgress?.({ loaded, total: total || undefined });
+    };
+    try {
+      return await client.request<T>({
+        method,
+        url,
+        data: body,
+        headers: config.headers,
+        signal: watch.signal,
+        onDownloadProgress,
+        onUploadProgress: watch.heard,
+      });
+    } catch (failure) {
+      throw watch.timeoutOf(failure);
+    } finally {
+      watch.stop();
+    }
+  }
+
+  /**
+   * Completes with the response for 200 to 299 and fails otherwise; the failure carries the
+   * response when one came and has a short text form.
+   */
+  return {
+    get<T = unknown>(
+      path: string,
+      config: RequestConfig,
+      options: RequestOptions = {},
+    ): Promise<HttpResponse<T>> {
+      return send<T>("get", joinUrl(config.baseURL, path), config, undefined, options);
+    },
+    post<T = unknown>(
+      path: string,
+      body: object,
+      config: RequestConfig,
+      options: RequestOptions = {},
+    ): Promise<HttpResponse<T>> {
+      return send<T>("post", joinUrl(config.baseURL, path), config, body, options);
+    },
+  };
+}
+
+export const http = createHttp();

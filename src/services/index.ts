@@ -24,6 +24,7 @@ export {
   type FoundationConfig,
 } from "./ServiceFactoryConfig";
 export { replaceUrl, type UrlValues } from "./replaceUrl";
-export { http, joinUrl, type HttpResponse } from "./http";
+export { http, joinUrl, type HttpResponse, type Progress, type RequestOptions } from "./http";
+export { mensagemOf, readFailure, readResponse, type Reading } from "./responseReading";
 export { MissingSignInError, type RequestArgs } from "./requestArgs";
 export { OK, NO_CONTENT } from "../constants";

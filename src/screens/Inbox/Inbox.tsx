@@ -10,11 +10,10 @@ import {
   TryAgainView,
   UserTaskListView,
 } from "../../components";
-import { OK } from "../../constants";
 import { GlobalState } from "../../lib/GlobalState";
 import { logStep } from "../../lib/log";
 import { device } from "../../platform/device";
-import { UserService, type HttpResponse, type Tarefa } from "../../services";
+import { UserService, readResponse, type HttpResponse, type Tarefa } from "../../services";
 import { colors } from "../../theme";
 
 const FAILURE_VIBRATION_MS = 150;
@@ -49,11 +48,12 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
   const handleSearchResponse = useCallback(
     (response: HttpResponse<Tarefa[] | "">) => {
       logStep("Inbox", "handleSearchResponse");
-      if (response.status !== OK) {
+      const reading = readResponse(response);
+      if (reading.kind !== "body" && reading.kind !== "noBody") {
         handleSearchFailure();
         return;
       }
-      const body = response.data;
+      const body = reading.kind === "body" ? reading.data : undefined;
       searching.current = false;
       setState({
         isLoading: false,
