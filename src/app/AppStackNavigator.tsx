@@ -8,7 +8,13 @@ import type {
   DrawerParamList,
   SidebarProps,
 } from "./navigationTypes";
-import { APP_STACK_DEFAULTS, documentOptions, inboxOptions, searchOptions } from "./routeOptions";
+import {
+  APP_STACK_DEFAULTS,
+  FILL_WINDOW,
+  documentOptions,
+  inboxOptions,
+  searchOptions,
+} from "./routeOptions";
 
 const AppStack = createStackNavigator<AppStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -20,7 +26,7 @@ const INSTANT = { animation: "timing", config: { duration: 0 } } as const;
 const APP_STACK_OPTIONS: StackNavigationOptions = {
   headerShown: false,
   presentation: "transparentModal",
-  cardStyle: { backgroundColor: "transparent", opacity: 1 },
+  cardStyle: [FILL_WINDOW, { backgroundColor: "transparent", opacity: 1 }],
   cardOverlayEnabled: false,
   transitionSpec: { open: INSTANT, close: INSTANT },
 };
