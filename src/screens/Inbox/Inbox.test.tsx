@@ -114,11 +114,28 @@ describe("inbox", () => {
   it.each([
     ["an empty list", Promise.resolve(answer(200, []))],
     ["no body", Promise.resolve(answer(200, ""))],
+    ["a record for a list", Promise.resolve(answer(200, tasks[0] as never))],
+    // Pins the fault: such rows threw while drawing and took the whole app down.
+    [
+      "only rows that are no task",
+      Promise.resolve(answer(200, [null, 7, "x", [], { assunto: "sem comando" }] as never)),
+    ],
   ])("shows the empty view, without vibrating, for a 200 with %s", async (_, first) => {
     await showInbox(first);
 
     expect(await screen.findByText("Não existem tarefas para o usuário")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Atualizar" })).toBeTruthy();
+    expect(deviceFake.vibrations).toEqual([]);
+  });
+
+  it("leaves out the rows that are no task and lists the others", async () => {
+    const odd = { comando: 202612000999, assunto: null };
+    await showInbox(Promise.resolve(answer(200, [null, tasks[0], odd, { assunto: "x" }] as never)));
+
+    const rows = await screen.findAllByRole("button", { name: /^Documento / });
+    expect(rows).toHaveLength(2);
+    expect(within(rows[0]).getByText(tasks[0].comando)).toBeTruthy();
+    expect(within(rows[1]).getByText("202612000999")).toBeTruthy();
     expect(deviceFake.vibrations).toEqual([]);
   });
 

@@ -15,6 +15,7 @@ import { GlobalState } from "../../lib/GlobalState";
 import { logStep } from "../../lib/log";
 import { device } from "../../platform/device";
 import { UserService, type HttpResponse, type Tarefa } from "../../services";
+import { usableTasks } from "./usableTasks";
 
 const FAILURE_VIBRATION_MS = 150;
 
@@ -52,12 +53,12 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
         handleSearchFailure();
         return;
       }
-      const body = response.data;
+      const tasks = usableTasks(response.data);
       searching.current = false;
       setState({
         isLoading: false,
         renderLoading: false,
-        tasks: Array.isArray(body) && body.length > 0 ? body : undefined,
+        tasks: tasks.length > 0 ? tasks : undefined,
       });
     },
     [handleSearchFailure],
