@@ -2,6 +2,7 @@ import { createDrawerNavigator, type DrawerNavigationOptions } from "@react-navi
 import { createStackNavigator, type StackNavigationOptions } from "@react-navigation/stack";
 import { DocumentSign, DocumentSignResult, Inbox, SearchDocument, Sidebar } from "../screens";
 import { DocumentTabs } from "./DocumentTabs";
+import { HiddenWhileClosed } from "./HiddenWhileClosed";
 import type {
   AppParamList,
   AppStackParamList,
@@ -39,7 +40,11 @@ const DRAWER_OPTIONS: DrawerNavigationOptions = {
 };
 
 function renderSidebar(props: SidebarProps) {
-  return <Sidebar {...props} />;
+  return (
+    <HiddenWhileClosed>
+      <Sidebar {...props} />
+    </HiddenWhileClosed>
+  );
 }
 
 function AppNavigatorStack() {

@@ -95,6 +95,10 @@ describe("inbox", () => {
       "000000000042",
     ]);
     expect(screen.getByText("Assinaturas Pendentes")).toBeTruthy();
+    // A screen reader hears what the row shows, not the command alone.
+    expect(rows[0].props.accessibilityLabel).toBe(
+      "Documento 000000000101, Contrato de prestação de serviços de limpeza, ofício circular, há 3 horas",
+    );
     expect(within(rows[0]).getByText("há 3 horas")).toBeTruthy();
     expect(within(rows[1]).getByText("há 2 dias")).toBeTruthy();
     expect(
@@ -158,14 +162,14 @@ describe("inbox", () => {
     const first = pendingRequest();
     await showInbox(first.promise);
 
-    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
     await act(async () => first.reject(new Error("Network Error")));
 
     const second = pendingRequest();
     request.mockReturnValueOnce(second.promise);
     await fireEvent.press(screen.getByRole("button", { name: "Tentar novamente" }));
 
-    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
     await act(async () => second.resolve(answer(200, tasks)));
     expect(await screen.findByText("000000000101")).toBeTruthy();
     expect(request).toHaveBeenCalledTimes(2);
@@ -182,14 +186,14 @@ describe("inbox", () => {
     await pull(title);
 
     expect(refreshing(screen.getByText("Não existem tarefas para o usuário"))).toBe(true);
-    expect(screen.queryByText("Aguarde um momento...")).toBeNull();
+    expect(screen.queryByRole("progressbar", { name: "Aguarde um momento..." })).toBeNull();
     await act(async () => pulled.resolve(answer(200, [])));
 
     const pressed = pendingRequest();
     request.mockReturnValueOnce(pressed.promise);
     await fireEvent.press(screen.getByRole("button", { name: "Atualizar" }));
 
-    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
     await act(async () => pressed.resolve(answer(200, [])));
   });
 
@@ -215,7 +219,7 @@ describe("inbox", () => {
       "MERVO - Inbox.searchTasks(), renderLoading: false",
       "MERVO - Inbox.searchTasks(), renderLoading: true",
     ]);
-    expect(screen.queryByText("Aguarde um momento...")).toBeNull();
+    expect(screen.queryByRole("progressbar", { name: "Aguarde um momento..." })).toBeNull();
     expect(refreshing(screen.getByTestId("task-list"))).toBe(true);
     expect(screen.getByText("000000000101")).toBeTruthy();
     await act(async () => pulled.resolve(answer(200, tasks.slice(1))));
@@ -237,7 +241,7 @@ describe("inbox", () => {
     request.mockReturnValueOnce(again.promise);
     await act(async () => navigationRef.goBack());
 
-    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
     await act(async () => again.resolve(answer(200, tasks.slice(0, 1))));
     expect(await screen.findByText("000000000101")).toBeTruthy();
   });
