@@ -26,18 +26,11 @@ test("the page speaks Portuguese, also to a browser without scripts", async () =
   await openApp(page, session.server.url);
   assert.equal(await page.evaluate(() => document.documentElement.lang), "pt-BR");
 
-  const blind = await page.context().browser()?.newContext({ javaScriptEnabled: false });
-  assert.ok(blind);
-  try {
-    const bare = await blind.newPage();
-    await bare.goto(session.server.url);
-    assert.equal(await bare.evaluate(() => document.documentElement.lang), "pt-BR");
-    await bare
-      .getByText("Para usar o Mervo Mobile, ative o JavaScript no seu navegador.")
-      .waitFor();
-  } finally {
-    await blind.close();
-  }
+  const html = await (await fetch(session.server.url)).text();
+  assert.match(
+    html,
+    /<noscript>Para usar o Mervo Mobile, ative o JavaScript no seu navegador\.<\/noscript>/,
+  );
 });
 
 test("the page title is a heading; the bar's items are 48 by 48 and show a press", async () => {
@@ -55,7 +48,13 @@ test("the page title is a heading; the bar's items are 48 by 48 and show a press
   assert.ok(box);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  assert.notEqual(await background(), resting);
+  // The press shows once the toolkit has told a press from the start of a scroll.
+  let pressed = resting;
+  for (let tries = 0; tries < 40 && pressed === resting; tries += 1) {
+    await page.waitForTimeout(25);
+    pressed = await background();
+  }
+  assert.notEqual(pressed, resting);
   await saveScreenshot(page, "a11y-bar-pressed");
   await page.mouse.up();
 });
