@@ -36,8 +36,11 @@ describe("build configuration", () => {
   );
 
   test("a release names every plain http key, the services' included", () => {
-    const values = { ...complete, PUSH_RELAY_URL: "http://localhost:8090/push" };
-    values.ANALYTICS_URL = "http://localhost:8090/analytics";
+    const values = {
+      ...complete,
+      PUSH_RELAY_URL: "http://localhost:8090/push",
+      ANALYTICS_URL: "http://localhost:8090/analytics",
+    };
     expect(() => checkBuildConfig(values, true)).toThrow(
       "Release builds need https addresses: ANALYTICS_URL, PUSH_RELAY_URL",
     );

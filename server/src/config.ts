@@ -34,9 +34,15 @@ export interface GuessLimitSettings {
 }
 
 export const IDP_PATH = "/idp";
+/** Under each API base path, beside the login exchange: ends the bearer's own access token. */
+export const SIGN_OUT_PATH = "/v1/logout";
 export const PRIVACY_PAGE_PATH = "/mervo/TermoDePrivacidade.xhtml";
 const DEFAULT_TOKEN_TTL_SECONDS = 8 * 60 * 60;
-const DEFAULT_GUESS_LIMITS: GuessLimitSettings = { perAccount: 5, perAddress: 20, lockSeconds: 900 };
+const DEFAULT_GUESS_LIMITS: GuessLimitSettings = {
+  perAccount: 5,
+  perAddress: 20,
+  lockSeconds: 900,
+};
 
 function required(env: Record<string, string>, key: string): string {
   const value = env[key];
@@ -102,11 +108,20 @@ export function settingsFromEnv(env: Record<string, string>): ServerSettings {
     pushPath: trimSlash(new URL(required(env, "PUSH_RELAY_URL")).pathname),
     analyticsPath: trimSlash(new URL(required(env, "ANALYTICS_URL")).pathname),
     demoPassword: env.DEMO_USER_PASSWORD || undefined,
-    accessTokenTtlSeconds: positiveWhole(env, "ACCESS_TOKEN_TTL_SECONDS", DEFAULT_TOKEN_TTL_SECONDS),
+    accessTokenTtlSeconds: positiveWhole(
+      env,
+      "ACCESS_TOKEN_TTL_SECONDS",
+      DEFAULT_TOKEN_TTL_SECONDS,
+    ),
     corsOrigins: [env.WEB_APP_ORIGIN ? new URL(env.WEB_APP_ORIGIN).origin : origin],
     corsLoopback: env.CORS_ALLOW_LOOPBACK === "1",
     webOrigins: {
-      connect: originsOf(env, ["PELMARIS_BASE_URL", "ZIRD_BASE_URL", "PUSH_RELAY_URL", "ANALYTICS_URL"]),
+      connect: originsOf(env, [
+        "PELMARIS_BASE_URL",
+        "ZIRD_BASE_URL",
+        "PUSH_RELAY_URL",
+        "ANALYTICS_URL",
+      ]),
       frames: originsOf(env, [
         "PELMARIS_MUREL_URL",
         "PELMARIS_LOGOUT_URL",

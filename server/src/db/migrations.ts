@@ -96,6 +96,8 @@ const MIGRATIONS: Migration[] = [
   {
     version: 3,
     sql: `
+      -- Relay tokens were handed out to anyone; each now belongs to a signed-in user.
+      DELETE FROM push_tokens;
       ALTER TABLE push_tokens ADD COLUMN uid TEXT;
       ALTER TABLE push_tokens ADD COLUMN expira_em INTEGER;
       CREATE INDEX push_tokens_por_usuario ON push_tokens (uid, criado_em);

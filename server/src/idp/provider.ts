@@ -130,7 +130,7 @@ export function createProvider(
   const provider = new Provider(settings.issuer, configuration);
   provider.proxy = false;
   requireExactRedirects(provider);
-  installPageSecurity(provider);
+  installPageSecurity(provider, settings);
   // A web message goes to the app alone, which asked for an access token and nothing else. The
   // library emits the response before its response mode writes it, so the id_token can stay out.
   provider.on("authorization.success", (ctx, response) => {
