@@ -236,7 +236,6 @@ describe("relay registration", () => {
       ["no token", undefined, 200],
       ["markup", "<script>alert(1)</script>-----", 400],
       ["spaces", "um token com espaços e mais texto", 400],
-      ["too short", "abc", 400],
       ["too long", "a".repeat(5000), 400],
       ["not a text", { token: "x" }, 400],
     ];

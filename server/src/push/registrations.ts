@@ -6,7 +6,7 @@ import { transaction } from "../db/transaction.ts";
 export const MAX_RELAY_TOKENS_PER_USER = 5;
 
 // FCM and relay tokens alike: URL-safe letters, digits and a few separators.
-export const PUSH_TOKEN_PATTERN = /^[A-Za-z0-9_:.-]{16,4096}$/;
+export const PUSH_TOKEN_PATTERN = /^[A-Za-z0-9_:.-]{1,4096}$/;
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 

@@ -39,7 +39,10 @@ export function providerPagePolicy(settings: ServerSettings): PolicyDirectives {
     "script-src": ["'none'"],
     "style-src": ["'unsafe-inline'"],
     "form-action": ["'self'", ...settings.webOrigins.redirects],
-    "frame-ancestors": ["'self'", ...settings.corsOrigins],
+    "frame-ancestors": [
+      "'self'",
+      ...settings.corsOrigins.filter((origin) => origin !== settings.origin),
+    ],
   };
 }
 
