@@ -443,6 +443,11 @@ describe("back end", () => {
         text.startsWith("Assinado eletronicamente por Maria Souza"),
       );
       assert.ok(stamps.length >= 1, "the PDF carries the signature");
+      for (const stamp of stamps) {
+        assert.ok(stamp.includes("(CPF ***.982.247-**)"), stamp);
+      }
+      const full = pdfTexts(pdf).join(" ").replace(/\D/g, "");
+      assert.ok(!full.includes(maria.cpf), "no full CPF anywhere in the PDF");
     });
 
     test("a rejection keeps its justification in the signatories and the PDF", async () => {
