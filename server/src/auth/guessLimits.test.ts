@@ -30,6 +30,10 @@ async function submitLogin(server: TestServer, username: string, password: strin
     });
 }
 
+async function hashesRun(server: TestServer): Promise<number> {
+  return ((await (await fetch(`${server.url}/__test/hashes`)).json()) as { run: number }).run;
+}
+
 async function login(server: TestServer, username: string, password: string) {
   const response = await (await submitLogin(server, username, password))();
   const html = await response.text();
@@ -61,10 +65,12 @@ describe("password guesses at the login page", () => {
       [joao.uid, "RIGHT", 303, undefined],
     ];
     for (const [username, typed, status, shown] of steps) {
+      const hashesBefore = await hashesRun(server);
       const answer = await login(server, username, typed === "RIGHT" ? password : typed);
       const label = `${username} ${typed}`;
       assert.equal(answer.status, status, label);
       assert.equal(answer.shown, shown, label);
+      assert.equal(await hashesRun(server), hashesBefore + (status === 429 ? 0 : 1), label);
       if (status === 429) {
         assert.ok(Number(answer.retryAfter) > 0, `${label}: Retry-After`);
         assert.ok(answer.html.includes(`value="${username}"`), `${label}: the user name is kept`);

@@ -126,7 +126,9 @@ describe("one origin for the web build, the provider and the API", () => {
       assert.deepEqual(names, [...template.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort(), key);
     }
     for (const [path, method] of [
+      ["/api/v1/logout", "post"],
       ["/push/register", "post"],
+      ["/push/unregister", "post"],
       ["/push/stream/{token}", "get"],
       ["/analytics", "post"],
     ]) {
