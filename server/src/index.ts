@@ -1,3 +1,4 @@
+import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
 import helmet from "@fastify/helmet";
 import rateLimit from "@fastify/rate-limit";
@@ -142,6 +143,9 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     contentSecurityPolicy: { useDefaults: false, directives: webAppPolicy(settings) },
     referrerPolicy: { policy: "no-referrer" },
   });
+  // The web build's files and the API's JSON; the push stream and the provider answer on the raw
+  // response, which this leaves alone, so no event waits in a compressor's buffer.
+  await app.register(compress, { global: true });
   installNoStore(app, settings);
   // Before the faults, so that an injected answer still reaches a web build on another port.
   installCors(app, settings);

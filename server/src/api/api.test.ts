@@ -406,6 +406,29 @@ describe("back end", () => {
       assert.equal((await stateOf(comando))?.["Situação"], "Pendente");
     });
 
+    test("a refusal that cannot record anything costs no password hash", async () => {
+      const hashesRun = async () =>
+        ((await (await fetch(`${server.url}/__test/hashes`)).json()) as { run: number }).run;
+      // Left pending by the tests around it: only the wrong password is tried on it.
+      const comando = maria.pending[2];
+      const cases: [string, object, number, number][] = [
+        ["another user's uid", signBody(comando, { uid: "joao.lima" }), 403, 0],
+        ["unknown document", signBody(seedCatalog.unknown), 404, 0],
+        ["already signed", signBody(maria.alreadySigned), 409, 0],
+        ["not a signatory", signBody(maria.noSignatories), 409, 0],
+        ["wrong password on a pending task", signBody(comando, { userPassword: "errada" }), 422, 1],
+      ];
+      for (const [label, body, status, hashes] of cases) {
+        const before = await hashesRun();
+        assert.equal(
+          (await asMaria().post(paths.ASSINAR_DOCUMENTO_URL, body)).status,
+          status,
+          label,
+        );
+        assert.equal((await hashesRun()) - before, hashes, label);
+      }
+    });
+
     test("a signature is recorded once: the task leaves the inbox, the signatory and the PDF show it", async () => {
       const comando = maria.pending[0];
       const [first, second] = await Promise.all([

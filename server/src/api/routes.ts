@@ -248,13 +248,18 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
         }
         if (uid !== user.uid || identificador !== user.cpf)
           return sendError(reply, 403, MESSAGES.otherUser);
+        // The cheap refusals first: a request that cannot record anything costs no hash.
+        if (!liveDocument(context, comando)) return sendError(reply, 404, MESSAGES.notFound);
+        if (!hasPendingTask(context.db, user.uid, comando)) {
+          return sendError(reply, 409, MESSAGES.notPending);
+        }
         const checked = await context.checkPassword(request, user.uid, userPassword, "signer");
         if (checked.kind === "locked") {
           reply.header("retry-after", String(checked.retryAfterSeconds));
           return sendError(reply, 429, MESSAGES.tooManyGuesses(checked.retryAfterSeconds));
         }
         if (checked.kind === "wrong") return sendError(reply, 422, MESSAGES.wrongPassword);
-        if (!liveDocument(context, comando)) return sendError(reply, 404, MESSAGES.notFound);
+        // Checked again by the update itself: another request may have decided it meanwhile.
         const recorded = recordDecision(context.db, {
           uid: user.uid,
           comando,

@@ -1,4 +1,4 @@
-import { createPublicKey, verify } from "node:crypto";
+import { createPublicKey, verify, type KeyObject } from "node:crypto";
 import type { JWK } from "oidc-provider";
 
 export interface TokenExpectations {
@@ -30,6 +30,18 @@ function decodePart(part: string): Record<string, unknown> {
 
 const CLOCK_SKEW_SECONDS = 30;
 
+// Built once per signing key, not once per request.
+const publicKeys = new WeakMap<JWK, KeyObject>();
+
+function publicKeyOf(jwk: JWK): KeyObject {
+  let key = publicKeys.get(jwk);
+  if (!key) {
+    key = createPublicKey({ key: { kty: jwk.kty, n: jwk.n, e: jwk.e }, format: "jwk" });
+    publicKeys.set(jwk, key);
+  }
+  return key;
+}
+
 /**
  * Checks a JWT access token as a separate resource server would: RS256 signature by one of the
  * provider's keys, issuer, audience, expiry, and that it was issued to one of the app's clients.
@@ -49,11 +61,10 @@ export function verifyAccessToken(token: string, expected: TokenExpectations): V
   if (header.typ !== "at+jwt") throw new InvalidTokenError("not an access token");
   const jwk = expected.keys.find((key) => key.kid === header.kid);
   if (!jwk) throw new InvalidTokenError("unknown signing key");
-  const publicKey = createPublicKey({ key: { kty: jwk.kty, n: jwk.n, e: jwk.e }, format: "jwk" });
   const signatureOk = verify(
     "sha256",
     Buffer.from(`${parts[0]}.${parts[1]}`),
-    publicKey,
+    publicKeyOf(jwk),
     Buffer.from(parts[2], "base64url"),
   );
   if (!signatureOk) throw new InvalidTokenError("bad signature");

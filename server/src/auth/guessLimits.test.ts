@@ -140,20 +140,25 @@ describe("directory password guesses at the sign endpoints", () => {
         username: ana.uid,
         password,
       });
+      const asAna = apiClient(crowd.env.PELMARIS_BASE_URL, token);
+      const [task] = (await asAna.get(crowd.env.USER_TASK_URL.replace(":cpf", ana.cpf))).json<
+        { comando: string }[]
+      >();
       const guesses = await Promise.all(
         Array.from({ length: 40 }, (_, i) => submitLogin(crowd, `adivinho.${i}`, "errada")),
       );
       const finished: string[] = [];
       const running = guesses.map((send) => send().then(() => finished.push("guess")));
       await new Promise((resolve) => setTimeout(resolve, 20));
-      const signed = await apiClient(crowd.env.PELMARIS_BASE_URL, token).post(
-        crowd.env.ASSINAR_DOCUMENTO_URL,
-        { comando: "0", uid: ana.uid, identificador: ana.cpf, userPassword: password },
-      );
+      const signed = await asAna.post(crowd.env.ASSINAR_DOCUMENTO_URL, {
+        comando: task.comando,
+        uid: ana.uid,
+        identificador: ana.cpf,
+        userPassword: password,
+      });
       const guessesBefore = finished.length;
       await Promise.all(running);
-      // The password was checked (then the unknown document refused), behind few guesses only.
-      assert.equal(signed.status, 404);
+      assert.equal(signed.status, 200);
       assert.ok(
         guessesBefore < 10,
         `${guessesBefore} of 40 guesses were answered before the signer`,

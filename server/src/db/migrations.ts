@@ -1,5 +1,6 @@
 import type { DatabaseSync } from "node:sqlite";
 import { transaction } from "./transaction.ts";
+import { statement } from "./statements.ts";
 
 interface Migration {
   version: number;
@@ -114,8 +115,7 @@ export function migrate(db: DatabaseSync): void {
     "CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)",
   );
   const applied = new Set(
-    db
-      .prepare("SELECT version FROM schema_migrations")
+    statement(db, "SELECT version FROM schema_migrations")
       .all()
       .map((row) => Number(row.version)),
   );
@@ -123,7 +123,7 @@ export function migrate(db: DatabaseSync): void {
     if (applied.has(migration.version)) continue;
     transaction(db, () => {
       db.exec(migration.sql);
-      db.prepare("INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)").run(
+      statement(db, "INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)").run(
         migration.version,
         new Date().toISOString(),
       );

@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { DatabaseSync } from "node:sqlite";
 import { findDocument } from "../db/documents.ts";
 import { findUser } from "../db/users.ts";
+import { statement } from "../db/statements.ts";
 
 export interface PushMessage {
   messageId: string;
@@ -44,7 +45,8 @@ export function queuePush(db: DatabaseSync, uid: string, comando: string): strin
   if (!user) throw new Error(`Unknown user "${uid}"`);
   const notice = documentNotice(db, comando);
   const messageId = randomUUID();
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO push_saida (message_id, uid, token, comando, titulo, subtitulo, corpo, criado_em)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -66,12 +68,12 @@ const LIVE_DESTINATION = `EXISTS (SELECT 1 FROM push_tokens t
 
 export function pendingPushes(db: DatabaseSync): QueuedPush[] {
   const since = new Date(Date.now() - MAX_AGE_MS).toISOString();
-  return db
-    .prepare(
-      `SELECT p.id, p.message_id, p.token, p.comando, p.titulo, p.subtitulo, p.corpo
+  return statement(
+    db,
+    `SELECT p.id, p.message_id, p.token, p.comando, p.titulo, p.subtitulo, p.corpo
        FROM push_saida p
        WHERE p.situacao = 'pendente' AND p.criado_em >= ? AND ${LIVE_DESTINATION} ORDER BY p.id`,
-    )
+  )
     .all(since, Math.floor(Date.now() / 1000))
     .map((row) => ({
       id: Number(row.id),
@@ -91,15 +93,14 @@ export function pendingPushes(db: DatabaseSync): QueuedPush[] {
  * that expired or now belongs to another user.
  */
 export function dropUndeliverable(db: DatabaseSync): number {
-  const result = db
-    .prepare(
-      `UPDATE push_saida AS p SET situacao = 'sem_destino'
+  const result = statement(
+    db,
+    `UPDATE push_saida AS p SET situacao = 'sem_destino'
        WHERE p.situacao = 'pendente' AND (p.token IS NULL OR NOT ${LIVE_DESTINATION})`,
-    )
-    .run(Math.floor(Date.now() / 1000));
+  ).run(Math.floor(Date.now() / 1000));
   return Number(result.changes);
 }
 
 export function markDelivered(db: DatabaseSync, id: number): void {
-  db.prepare("UPDATE push_saida SET situacao = 'entregue' WHERE id = ?").run(id);
+  statement(db, "UPDATE push_saida SET situacao = 'entregue' WHERE id = ?").run(id);
 }

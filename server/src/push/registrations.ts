@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { DatabaseSync } from "node:sqlite";
 import { transaction } from "../db/transaction.ts";
+import { statement } from "../db/statements.ts";
 
 /** Browsers (relay tokens) kept per user; registering one more drops the oldest. */
 export const MAX_RELAY_TOKENS_PER_USER = 5;
@@ -11,11 +12,11 @@ export const PUSH_TOKEN_PATTERN = /^[A-Za-z0-9_:.-]{1,4096}$/;
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 function makeDestination(db: DatabaseSync, uid: string, token: string): void {
-  db.prepare("UPDATE usuarios SET fcm_token = NULL WHERE fcm_token = ? AND uid <> ?").run(
+  statement(db, "UPDATE usuarios SET fcm_token = NULL WHERE fcm_token = ? AND uid <> ?").run(
     token,
     uid,
   );
-  db.prepare("UPDATE usuarios SET fcm_token = ? WHERE uid = ?").run(token, uid);
+  statement(db, "UPDATE usuarios SET fcm_token = ? WHERE uid = ?").run(token, uid);
 }
 
 /**
@@ -25,13 +26,15 @@ function makeDestination(db: DatabaseSync, uid: string, token: string): void {
 export function registerRelayToken(db: DatabaseSync, uid: string, expiresAt: number): string {
   const token = randomBytes(32).toString("base64url");
   transaction(db, () => {
-    db.prepare("DELETE FROM push_tokens WHERE expira_em IS NULL OR expira_em <= ?").run(
+    statement(db, "DELETE FROM push_tokens WHERE expira_em IS NULL OR expira_em <= ?").run(
       nowSeconds(),
     );
-    db.prepare(
+    statement(
+      db,
       "INSERT INTO push_tokens (token, criado_em, uid, expira_em) VALUES (?, ?, ?, ?)",
     ).run(token, new Date().toISOString(), uid, expiresAt);
-    db.prepare(
+    statement(
+      db,
       `DELETE FROM push_tokens WHERE uid = ? AND token NOT IN (
          SELECT token FROM push_tokens WHERE uid = ? ORDER BY criado_em DESC, rowid DESC LIMIT ?)`,
     ).run(uid, uid, MAX_RELAY_TOKENS_PER_USER);
@@ -47,29 +50,29 @@ export function registerRelayToken(db: DatabaseSync, uid: string, expiresAt: num
 export function bindPushToken(db: DatabaseSync, uid: string, token: string, expiresAt: number) {
   transaction(db, () => {
     makeDestination(db, uid, token);
-    db.prepare("UPDATE push_tokens SET uid = ?, expira_em = MAX(expira_em, ?) WHERE token = ?").run(
-      uid,
-      expiresAt,
-      token,
-    );
+    statement(
+      db,
+      "UPDATE push_tokens SET uid = ?, expira_em = MAX(expira_em, ?) WHERE token = ?",
+    ).run(uid, expiresAt, token);
   });
 }
 
 /** Sign-out: the caller's own device token stops receiving pushes; others' are left alone. */
 export function dropPushToken(db: DatabaseSync, uid: string, token: string): void {
   transaction(db, () => {
-    db.prepare("UPDATE usuarios SET fcm_token = NULL WHERE uid = ? AND fcm_token = ?").run(
+    statement(db, "UPDATE usuarios SET fcm_token = NULL WHERE uid = ? AND fcm_token = ?").run(
       uid,
       token,
     );
-    db.prepare("DELETE FROM push_tokens WHERE uid = ? AND token = ?").run(uid, token);
+    statement(db, "DELETE FROM push_tokens WHERE uid = ? AND token = ?").run(uid, token);
   });
 }
 
 export function isLiveRelayToken(db: DatabaseSync, token: string): boolean {
   return (
-    db
-      .prepare("SELECT 1 FROM push_tokens WHERE token = ? AND uid IS NOT NULL AND expira_em > ?")
-      .get(token, nowSeconds()) !== undefined
+    statement(
+      db,
+      "SELECT 1 FROM push_tokens WHERE token = ? AND uid IS NOT NULL AND expira_em > ?",
+    ).get(token, nowSeconds()) !== undefined
   );
 }
