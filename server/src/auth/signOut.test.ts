@@ -19,6 +19,8 @@ describe("sign-out", () => {
   let password: string;
   const login = (username: string, jar?: CookieJar) =>
     authorise({ url: server.url, env: server.env, username, password }, jar);
+  const tokenOf = (username: string) =>
+    obtainAccessToken({ url: server.url, env: server.env, username, password });
   const tasksOf = (cpf: string) => server.env.USER_TASK_URL.replace(":cpf", cpf);
   const signOut = (token: string, body: object = {}) =>
     apiClient(server.env.PELMARIS_BASE_URL, token).post("/v1/logout", body);
@@ -45,12 +47,7 @@ describe("sign-out", () => {
   test("the access token is refused everywhere once signed out, and the provider asks for the password again", async () => {
     const jar = new CookieJar();
     const token = (await login(maria.uid, jar)).fragment.get("access_token") ?? "";
-    const other = await obtainAccessToken({
-      url: server.url,
-      env: server.env,
-      username: maria.uid,
-      password,
-    });
+    const other = await tokenOf(maria.uid);
     const api = apiClient(server.env.PELMARIS_BASE_URL, token);
     assert.equal((await api.get(tasksOf(maria.cpf))).status, 200);
 
@@ -114,18 +111,8 @@ describe("sign-out", () => {
   });
 
   test("a browser shared by two users: the second sign-in takes the push token, the first user's pushes stop", async () => {
-    const mariaToken = await obtainAccessToken({
-      url: server.url,
-      env: server.env,
-      username: maria.uid,
-      password,
-    });
-    const joaoToken = await obtainAccessToken({
-      url: server.url,
-      env: server.env,
-      username: joao.uid,
-      password,
-    });
+    const mariaToken = await tokenOf(maria.uid);
+    const joaoToken = await tokenOf(joao.uid);
     const shared = await registerRelayToken(server, mariaToken);
     assert.equal((await exchange(mariaToken, shared)).status, 200);
     assert.deepEqual(await pushesOn(shared, maria.uid, maria.pending[0]), [maria.pending[0]]);
@@ -137,18 +124,8 @@ describe("sign-out", () => {
   });
 
   test("sign-out with the device's push token drops it; another user's token is left alone", async () => {
-    const mariaToken = await obtainAccessToken({
-      url: server.url,
-      env: server.env,
-      username: maria.uid,
-      password,
-    });
-    const joaoToken = await obtainAccessToken({
-      url: server.url,
-      env: server.env,
-      username: joao.uid,
-      password,
-    });
+    const mariaToken = await tokenOf(maria.uid);
+    const joaoToken = await tokenOf(joao.uid);
     const mine = await registerRelayToken(server, mariaToken);
     const his = await registerRelayToken(server, joaoToken);
     const unregister = (bearer: string, token: unknown) =>
