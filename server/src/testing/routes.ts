@@ -1,6 +1,7 @@
 import type { DatabaseSync } from "node:sqlite";
 import type { FastifyInstance } from "fastify";
 import type { AnalyticsCollector } from "../analytics/collector.ts";
+import type { HashPool } from "../auth/hashPool.ts";
 import { isUnder } from "../config.ts";
 import { findUser } from "../db/users.ts";
 import { queuePush } from "../push/outbox.ts";
@@ -12,8 +13,17 @@ export const TEST_PATH = "/__test";
 /** Endpoints that exist only when the server is started for tests. */
 export function registerTestRoutes(
   app: FastifyInstance,
-  deps: { db: DatabaseSync; faults: FaultTable; collector: AnalyticsCollector; relay: PushRelay },
+  deps: {
+    db: DatabaseSync;
+    faults: FaultTable;
+    collector: AnalyticsCollector;
+    relay: PushRelay;
+    hashes: HashPool;
+  },
 ) {
+  // How many password hashes ran: a refusal that needs none must not add one.
+  app.get(`${TEST_PATH}/hashes`, async () => ({ run: deps.hashes.hashesRun }));
+
   app.get(`${TEST_PATH}/analytics`, async () => ({
     reports: deps.collector.reports,
     events: deps.collector.events,
