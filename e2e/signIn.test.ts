@@ -283,6 +283,11 @@ test("the web view hands the login every token exactly as the provider posted it
   const tokens = ["ab/c+d==", "a:b@c", "x;y,z$", "100%", "ç", JWT];
 
   for (const token of tokens) {
+    // The relay would refuse these made-up tokens before the login is posted.
+    await page.route(
+      (url) => url.pathname === `${new URL(env.PUSH_RELAY_URL).pathname}/register`,
+      (route) => route.fulfill({ json: { token: "relay-token-for-the-table" } }),
+    );
     await page.route(
       (url) => url.pathname === authPath,
       (route) => route.fulfill({ contentType: "text/html", body: POSTING_PAGE(token) }),
