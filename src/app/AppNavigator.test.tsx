@@ -3,6 +3,7 @@ import { navigateTo } from "./routeNavigation";
 import { appStackEntries, goTo, renderApp, settle, stateAt, visibleBar } from "./testing/renderApp";
 
 jest.mock("../screens", () => jest.requireActual("./testing/screenStandIns"));
+jest.mock("../screens/signedIn", () => jest.requireActual("./testing/screenStandIns"));
 jest.mock("react-native-pager-view", () => jest.requireActual("./testing/pagerViewStandIn"));
 
 beforeEach(() => {

@@ -8,11 +8,12 @@ import { createStackNavigator } from "@react-navigation/stack";
 import { useRef } from "react";
 import { FONT_FAMILY, fontWeight } from "../lib/fontWeight";
 import { Auth, Main, SelectFoundation } from "../screens";
-import { AppStackNavigator } from "./AppStackNavigator";
+import { prefetchHttpClient } from "../services/http";
 import { navigationRef } from "./navigationRef";
 import type { AuthStackParamList, RootParamList } from "./navigationTypes";
 import { flushPendingNavigation } from "./routeNavigation";
 import { authOptions, selectFoundationOptions } from "./routeOptions";
+import { prefetchSignedInTree, SignedInTree } from "./signedInTree";
 import { createSwitchNavigator } from "./SwitchNavigator";
 
 const Root = createSwitchNavigator<RootParamList>();
@@ -43,6 +44,12 @@ export type NavigationStateChange = (
 
 type Props = { onNavigationStateChange?: NavigationStateChange };
 
+// What the sign-in and the signed-in tree need is fetched while the user types the password.
+function prefetchWhileSigningIn() {
+  prefetchHttpClient();
+  prefetchSignedInTree();
+}
+
 function AuthStackNavigator() {
   return (
     <AuthStack.Navigator initialRouteName="SelectFoundation">
@@ -51,7 +58,12 @@ function AuthStackNavigator() {
         component={SelectFoundation}
         options={selectFoundationOptions}
       />
-      <AuthStack.Screen name="Auth" component={Auth} options={authOptions} />
+      <AuthStack.Screen
+        name="Auth"
+        component={Auth}
+        options={authOptions}
+        listeners={{ focus: prefetchWhileSigningIn }}
+      />
     </AuthStack.Navigator>
   );
 }
@@ -81,7 +93,7 @@ export function AppNavigator({ onNavigationStateChange }: Props) {
     >
       <Root.Navigator initialRouteName="Main">
         <Root.Screen name="Main" component={Main} />
-        <Root.Screen name="AppStack" component={AppStackNavigator} />
+        <Root.Screen name="AppStack" component={SignedInTree} />
         <Root.Screen name="AuthStack" component={AuthStackNavigator} />
       </Root.Navigator>
     </NavigationContainer>

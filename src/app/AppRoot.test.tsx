@@ -6,6 +6,7 @@ import { AppRoot } from "./AppRoot";
 import { appStackEntries, goTo, renderApp, settle, stateAt } from "./testing/renderApp";
 
 jest.mock("../screens", () => jest.requireActual("./testing/screenStandIns"));
+jest.mock("../screens/signedIn", () => jest.requireActual("./testing/screenStandIns"));
 jest.mock("react-native-pager-view", () => jest.requireActual("./testing/pagerViewStandIn"));
 
 let mockFontsLoaded = true;

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import { FONT_FAMILY, LibIcons, fontWeight } from "../lib";
 import { relativeTime } from "../lib/relativeTime";
@@ -9,6 +10,8 @@ export type UserTaskListItemViewProps = {
   dataDocumento: string;
   assunto: string;
   especieDocumento: string;
+  /** The instant the date phrase is measured from; one for the whole list. */
+  now?: number;
   handleOnPress: (comando: string) => void;
 };
 
@@ -16,13 +19,17 @@ const ICON_COLOR = palette.darkBlue;
 const TEXT_COLOR = palette.titleGrey;
 const MUTED_COLOR = palette.descriptionGrey;
 
-export function UserTaskListItemView(props: UserTaskListItemViewProps) {
+/** One row; drawn again only when its own task (or the list's "now") changes. */
+export const UserTaskListItemView = memo(function UserTaskListItemView(
+  props: UserTaskListItemViewProps,
+) {
   const { comando, handleOnPress } = props;
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={`Documento ${comando}`}
       style={styles.row}
+      testID="task-row"
       onPress={() => handleOnPress(comando)}
     >
       <View style={styles.iconColumn}>
@@ -35,7 +42,7 @@ export function UserTaskListItemView(props: UserTaskListItemViewProps) {
           </Text>
           <View style={styles.date}>
             <Text style={styles.dateText} {...fixedSize} numberOfLines={1}>
-              {relativeTime(props.dataDocumento)}
+              {relativeTime(props.dataDocumento, props.now)}
             </Text>
             <LibIcons name="clock" size={14} color={MUTED_COLOR} style={styles.clock} />
           </View>
@@ -49,7 +56,7 @@ export function UserTaskListItemView(props: UserTaskListItemViewProps) {
       </View>
     </TouchableOpacity>
   );
-}
+});
 
 const text = { fontFamily: FONT_FAMILY, color: TEXT_COLOR } as const;
 

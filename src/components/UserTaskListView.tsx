@@ -1,7 +1,9 @@
 import { ScrollView, StyleSheet } from "react-native";
+import { referenceTimeOf } from "../lib/relativeTime";
 import type { Tarefa } from "../services";
 import { palette } from "./palette";
 import { PullToRefreshFallback, pullToRefreshControl } from "./PullToRefresh";
+import { useProgressiveCount } from "./useProgressiveCount";
 import { UserTaskListItemView } from "./UserTaskListItemView";
 
 export type UserTaskListViewProps = {
@@ -12,13 +14,20 @@ export type UserTaskListViewProps = {
   handleOnPress: (comando: string) => void;
 };
 
-/** Every task at once, in the back end's order; rows are neither paged nor reused. */
+/**
+ * Every task in one column, in the back end's order; rows are neither paged nor reused. A long
+ * list draws its first screenful first and the rest right after, a few rows at a time.
+ */
 export function UserTaskListView({
   isLoading,
   tasks,
   handleOnSearch,
   handleOnPress,
 }: UserTaskListViewProps) {
+  // One "now" per list: every row's date phrase is measured from the same instant, and rows
+  // keep their phrase (and skip redrawing) while the same list stays on screen.
+  const now = referenceTimeOf(tasks);
+  const drawn = useProgressiveCount(tasks.length, tasks);
   const refresh = { refreshing: isLoading, onRefresh: handleOnSearch };
   return (
     <ScrollView
@@ -27,13 +36,14 @@ export function UserTaskListView({
       refreshControl={pullToRefreshControl(refresh)}
     >
       <PullToRefreshFallback {...refresh} />
-      {tasks.map((task, index) => (
+      {tasks.slice(0, drawn).map((task, index) => (
         <UserTaskListItemView
           key={`${task.comando}-${index}`}
           comando={task.comando}
           dataDocumento={task.dataDocumento}
           assunto={task.assunto}
           especieDocumento={task.especieDocumento}
+          now={now}
           handleOnPress={handleOnPress}
         />
       ))}

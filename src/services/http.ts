@@ -1,5 +1,6 @@
-import { create, type AxiosResponse } from "axios";
+import type { AxiosInstance, AxiosResponse } from "axios";
 import type { RequestConfig } from "../lib/GlobalState";
+import { loadAxiosCreate } from "./axiosLoader";
 
 export type HttpResponse<T = unknown> = AxiosResponse<T>;
 
@@ -17,11 +18,23 @@ function decodeBody(data: unknown): unknown {
   }
 }
 
-const client = create({
-  timeout: TIME_LIMIT_MS,
-  responseType: "text",
-  transformResponse: [decodeBody],
-});
+let client: Promise<AxiosInstance> | undefined;
+
+// Made at the first request, so that the browser fetches the client library only then.
+function loadClient(): Promise<AxiosInstance> {
+  client ??= loadAxiosCreate().then((create) =>
+    create({ timeout: TIME_LIMIT_MS, responseType: "text", transformResponse: [decodeBody] }),
+  );
+  client.catch(() => {
+    client = undefined;
+  });
+  return client;
+}
+
+/** Fetches the client ahead, before the first request needs it (the sign-in's). */
+export function prefetchHttpClient(): void {
+  loadClient().catch(() => undefined);
+}
 
 /** Base address and path with exactly one slash between them. */
 export function joinUrl(baseURL: string, path: string): string {
@@ -34,9 +47,13 @@ export function joinUrl(baseURL: string, path: string): string {
  */
 export const http = {
   get<T = unknown>(path: string, config: RequestConfig): Promise<HttpResponse<T>> {
-    return client.get<T>(joinUrl(config.baseURL, path), { headers: config.headers });
+    return loadClient().then((c) =>
+      c.get<T>(joinUrl(config.baseURL, path), { headers: config.headers }),
+    );
   },
   post<T = unknown>(path: string, body: object, config: RequestConfig): Promise<HttpResponse<T>> {
-    return client.post<T>(joinUrl(config.baseURL, path), body, { headers: config.headers });
+    return loadClient().then((c) =>
+      c.post<T>(joinUrl(config.baseURL, path), body, { headers: config.headers }),
+    );
   },
 };

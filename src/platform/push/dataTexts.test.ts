@@ -2,7 +2,10 @@ import { dataTexts } from "./dataTexts";
 
 test.each([
   [{ comando: "202612000101" }, { comando: "202612000101" }],
-  [{ comando: 202612000101, urgente: true }, { comando: "202612000101", urgente: "true" }],
+  [
+    { comando: 202612000101, urgente: true },
+    { comando: "202612000101", urgente: "true" },
+  ],
   [{ extra: { a: 1 } }, { extra: '{"a":1}' }],
   [null, {}],
   ["comando", {}],
