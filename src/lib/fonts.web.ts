@@ -4,23 +4,16 @@ import { FONT_FAMILY } from "./fontWeight";
 import { LIB_ICONS_FONT_FAMILY } from "./libIconsGlyphs";
 import { PLATFORM_GLYPHS_FONT_FAMILY } from "./platformGlyphs";
 
-type Face = { family: string; source: number; weight?: string };
+type Face = { family: string; source: number; weight?: string; firstScreen?: boolean };
 
 // The first screen (start-up gate, institution selection) draws only its title bar's two faces.
-const FIRST_SCREEN: Face[] = [
+const FACES: Face[] = [
   {
     family: FONT_FAMILY,
     weight: "300",
     source: require("../../assets/fonts/web/OpenSans-Light.woff2"),
+    firstScreen: true,
   },
-  {
-    family: FONT_FAMILY,
-    weight: "800",
-    source: require("../../assets/fonts/web/OpenSans-ExtraBold.woff2"),
-  },
-];
-
-const LATER: Face[] = [
   {
     family: FONT_FAMILY,
     weight: "400",
@@ -40,6 +33,12 @@ const LATER: Face[] = [
     family: FONT_FAMILY,
     weight: "700",
     source: require("../../assets/fonts/web/OpenSans-Bold.woff2"),
+  },
+  {
+    family: FONT_FAMILY,
+    weight: "800",
+    source: require("../../assets/fonts/web/OpenSans-ExtraBold.woff2"),
+    firstScreen: true,
   },
   { family: LIB_ICONS_FONT_FAMILY, source: require("../../assets/fonts/libicons.ttf") },
   { family: PLATFORM_GLYPHS_FONT_FAMILY, source: require("../../assets/fonts/platformglyphs.ttf") },
@@ -61,8 +60,9 @@ function register(face: Face): FontFace {
 
 // Every face is known to the browser from the start, so no weight is faked from another face;
 // a face is fetched only when asked for, or when text needs it.
-const firstScreen = FIRST_SCREEN.map(register);
-const later = LATER.map(register);
+const registered = FACES.map((face) => ({ face, fontFace: register(face) }));
+const firstScreen = registered.filter((r) => r.face.firstScreen).map((r) => r.fontFace);
+const later = registered.filter((r) => !r.face.firstScreen).map((r) => r.fontFace);
 
 function loadAll(faces: FontFace[]): Promise<void> {
   return Promise.all(faces.map((face) => face.load())).then(
