@@ -5,7 +5,8 @@ import {
   type Theme,
 } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
-import { useRef } from "react";
+import { Suspense, useRef } from "react";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { FONT_FAMILY, fontWeight } from "../lib/fontWeight";
 import { Auth, Main, SelectFoundation } from "../screens";
 import { prefetchHttpClient } from "../services/http";
@@ -91,11 +92,24 @@ export function AppNavigator({ onNavigationStateChange }: Props) {
       onReady={handleReady}
       onStateChange={handleStateChange}
     >
-      <Root.Navigator initialRouteName="Main">
-        <Root.Screen name="Main" component={Main} />
-        <Root.Screen name="AppStack" component={SignedInTree} />
-        <Root.Screen name="AuthStack" component={AuthStackNavigator} />
-      </Root.Navigator>
+      {/* Only the web waits here: for the signed-in tree's chunk (phones have it from the start). */}
+      <Suspense fallback={LOADING}>
+        <Root.Navigator initialRouteName="Main">
+          <Root.Screen name="Main" component={Main} />
+          <Root.Screen name="AppStack" component={SignedInTree} />
+          <Root.Screen name="AuthStack" component={AuthStackNavigator} />
+        </Root.Navigator>
+      </Suspense>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: "#FFFFFF", alignItems: "center" },
+});
+
+const LOADING = (
+  <View style={styles.loading}>
+    <ActivityIndicator />
+  </View>
+);

@@ -1,5 +1,4 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { Component, lazy, useState, type ComponentType, type ReactNode } from "react";
 import { TryAgainView } from "../components/TryAgainView";
 import { loadLaterFonts } from "../lib/fonts";
 import type { RootScreenProps } from "./navigationTypes";
@@ -51,26 +50,16 @@ class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-function Waiting() {
-  return (
-    <View style={styles.waiting}>
-      <ActivityIndicator />
-    </View>
-  );
-}
-
-/** The signed-in tree, shown once its chunk and its faces are in. */
+/**
+ * The signed-in tree, shown once its chunk and its faces are in. It suspends up to the boundary
+ * around the whole route map, so the switch into it and its own navigators start in one commit
+ * and the first screen still learns that it gained focus.
+ */
 export function SignedInTree(props: TreeProps) {
   const [Tree, setTree] = useState(() => lazy(loadTree));
   return (
     <LoadFailure onRetry={() => setTree(() => lazy(loadTree))}>
-      <Suspense fallback={<Waiting />}>
-        <Tree {...props} />
-      </Suspense>
+      <Tree {...props} />
     </LoadFailure>
   );
 }
-
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: "#FFFFFF", alignItems: "center" },
-});
