@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react-native";
 import type { Tarefa } from "../services";
-import { FIRST_SCREENFUL } from "./useProgressiveCount";
+import { ROWS_PER_BLOCK } from "./useProgressiveBlocks";
 import { UserTaskListView } from "./UserTaskListView";
 
 function tasks(count: number, from = 0): Tarefa[] {
@@ -29,7 +29,7 @@ function List({ list }: { list: Tarefa[] }) {
 
 /** Lets the list take its steps until it stops growing. */
 async function drawRest() {
-  for (let before = -1; before !== rowCount(); ) {
+  for (let before = -1; before !== rowCount();) {
     before = rowCount();
     await act(async () => {
       await jest.runOnlyPendingTimersAsync();
@@ -43,7 +43,7 @@ afterEach(() => jest.useRealTimers());
 test("a long list draws its first screenful at once and every row soon after, in order", async () => {
   const list = tasks(300);
   await render(<List list={list} />);
-  expect(rowCount()).toBe(FIRST_SCREENFUL);
+  expect(rowCount()).toBe(ROWS_PER_BLOCK);
 
   await drawRest();
   const shown = screen.getAllByTestId("task-row").map((row) => row.props.accessibilityLabel);
@@ -56,7 +56,7 @@ test("a new list starts again from its first screenful; a short one is whole at 
   expect(rowCount()).toBe(100);
 
   await rerender(<List list={tasks(100, 1000)} />);
-  expect(rowCount()).toBe(FIRST_SCREENFUL);
+  expect(rowCount()).toBe(ROWS_PER_BLOCK);
   expect(screen.getByText("202600001000")).toBeTruthy();
 
   await rerender(<List list={tasks(3)} />);

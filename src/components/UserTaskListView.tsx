@@ -1,9 +1,10 @@
+import { memo } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { referenceTimeOf } from "../lib/relativeTime";
 import type { Tarefa } from "../services";
 import { palette } from "./palette";
 import { PullToRefreshFallback, pullToRefreshControl } from "./PullToRefresh";
-import { useProgressiveCount } from "./useProgressiveCount";
+import { ROWS_PER_BLOCK, useProgressiveBlocks } from "./useProgressiveBlocks";
 import { UserTaskListItemView } from "./UserTaskListItemView";
 
 export type UserTaskListViewProps = {
@@ -27,7 +28,7 @@ export function UserTaskListView({
   // One "now" per list: every row's date phrase is measured from the same instant, and rows
   // keep their phrase (and skip redrawing) while the same list stays on screen.
   const now = referenceTimeOf(tasks);
-  const drawn = useProgressiveCount(tasks.length, tasks);
+  const blocks = useProgressiveBlocks(tasks.length, tasks);
   const refresh = { refreshing: isLoading, onRefresh: handleOnSearch };
   return (
     <ScrollView
@@ -36,13 +37,11 @@ export function UserTaskListView({
       refreshControl={pullToRefreshControl(refresh)}
     >
       <PullToRefreshFallback {...refresh} />
-      {tasks.slice(0, drawn).map((task, index) => (
-        <UserTaskListItemView
-          key={`${task.comando}-${index}`}
-          comando={task.comando}
-          dataDocumento={task.dataDocumento}
-          assunto={task.assunto}
-          especieDocumento={task.especieDocumento}
+      {Array.from({ length: blocks }, (_, block) => (
+        <TaskBlock
+          key={block}
+          tasks={tasks}
+          from={block * ROWS_PER_BLOCK}
           now={now}
           handleOnPress={handleOnPress}
         />
@@ -50,6 +49,31 @@ export function UserTaskListView({
     </ScrollView>
   );
 }
+
+type TaskBlockProps = {
+  tasks: Tarefa[];
+  from: number;
+  now: number;
+  handleOnPress: (comando: string) => void;
+};
+
+// Rows come in blocks so that adding one block leaves the drawn ones alone: each step costs its
+// own rows, not the whole list again.
+const TaskBlock = memo(function TaskBlock({ tasks, from, now, handleOnPress }: TaskBlockProps) {
+  return tasks
+    .slice(from, from + ROWS_PER_BLOCK)
+    .map((task, offset) => (
+      <UserTaskListItemView
+        key={`${task.comando}-${from + offset}`}
+        comando={task.comando}
+        dataDocumento={task.dataDocumento}
+        assunto={task.assunto}
+        especieDocumento={task.especieDocumento}
+        now={now}
+        handleOnPress={handleOnPress}
+      />
+    ));
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: palette.white },
