@@ -1,11 +1,14 @@
 import { startTransition, useEffect, useState } from "react";
 
-/** Rows per block: the first block fills a phone's screen; each later one is drawn in a step of its own. */
+/** Rows per block: the first block fills a phone's screen; later steps add whole blocks. */
 export const ROWS_PER_BLOCK = 25;
+/** A step at most doubles what is drawn, and adds no more than this: short tasks, few of them. */
+const MAX_BLOCKS_PER_STEP = 8;
 
 /**
- * How many blocks of `total` rows to draw now: the first at once, then one more per step, each
- * its own task that a tap or a scroll may come before, until every row is drawn. A new `list`
+ * How many blocks of `total` rows to draw now: the first at once, then more per step, each step
+ * its own task that a tap or a scroll may come before, until every row is drawn. Each relayout of
+ * the column costs the whole column, so the steps grow rather than stay small. A new `list`
  * starts again from the top.
  */
 export function useProgressiveBlocks(total: number, list: unknown): number {
@@ -19,7 +22,9 @@ export function useProgressiveBlocks(total: number, list: unknown): number {
 
   useEffect(() => {
     if (drawn >= blocks) return undefined;
-    const timer = setTimeout(() => startTransition(() => setDrawn((count) => count + 1)), 0);
+    const timer = setTimeout(() => {
+      startTransition(() => setDrawn((count) => count + Math.min(count, MAX_BLOCKS_PER_STEP)));
+    }, 0);
     return () => clearTimeout(timer);
   }, [drawn, blocks]);
 
