@@ -14,6 +14,15 @@ module.exports = defineConfig([
     plugins: { "@typescript-eslint": tseslint },
     rules: {
       "@typescript-eslint/no-explicit-any": "error",
+      // Expo's list of asset files, plus the web fonts its bundler also takes as assets.
+      "@typescript-eslint/no-require-imports": [
+        "warn",
+        {
+          allow: [
+            "\\.(aac|aiff|avif|bmp|caf|db|gif|heic|html|jpeg|jpg|json|m4a|m4v|mov|mp3|mp4|mpeg|mpg|otf|pdf|png|psd|svg|ttf|wav|webm|webp|woff|woff2|xml|yaml|yml|zip)$",
+          ],
+        },
+      ],
     },
   },
   {

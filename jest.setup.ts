@@ -37,4 +37,5 @@ beforeEach(() => {
 
 // The real route map with stand-ins for the screens a test does not name (src/testing/renderApp).
 jest.mock("./src/screens", () => jest.requireActual("./src/testing/screenStandIns"));
+jest.mock("./src/screens/signedIn", () => jest.requireActual("./src/testing/screenStandIns"));
 jest.mock("react-native-pager-view", () => jest.requireActual("./src/testing/pagerViewStandIn"));

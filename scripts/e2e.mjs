@@ -24,13 +24,14 @@ if (process.env.E2E_SKIP_BUILD === "1" && existsSync(join(root, webDir, "index.h
   console.log(`Using the web build in ${webDir} (E2E_SKIP_BUILD=1)`);
 } else {
   console.log(`Building the web app for port ${port} into ${webDir}…`);
+  // Source maps let e2e/initialBundle.test.ts tell which packages the first visit loads.
   // The bundler caches under the temporary folder and would hand one port's build configuration
   // to another: each port builds with a cache of its own, cleared first.
   const cacheDir = join(tmpdir(), `mervo-e2e-build-${port}`);
   mkdirSync(cacheDir, { recursive: true });
   const build = spawnSync(
     "npx",
-    ["expo", "export", "--platform", "web", "--output-dir", webDir, "--clear"],
+    ["expo", "export", "--platform", "web", "--source-maps", "--output-dir", webDir, "--clear"],
     { cwd: root, stdio: "inherit", env: { ...env, EXPO_OFFLINE: "1", TMPDIR: cacheDir } },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);

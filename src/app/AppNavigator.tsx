@@ -5,14 +5,17 @@ import {
   type Theme,
 } from "@react-navigation/native";
 import { createStackNavigator } from "@react-navigation/stack";
-import { useRef } from "react";
+import { Suspense, useRef } from "react";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { FONT_FAMILY, fontWeight } from "../lib/fontWeight";
 import { Auth, Main, SelectFoundation } from "../screens";
-import { AppStackNavigator } from "./AppStackNavigator";
+import { prefetchHttpClient } from "../services/http";
 import { navigationRef } from "./navigationRef";
 import type { AuthStackParamList, RootParamList } from "./navigationTypes";
 import { flushPendingNavigation } from "./routeNavigation";
 import { FILL_WINDOW, authOptions, selectFoundationOptions } from "./routeOptions";
+import { prefetchSignedInTree, SignedInTree } from "./signedInTree";
+import { colors } from "../theme";
 import { createSwitchNavigator } from "./SwitchNavigator";
 
 const Root = createSwitchNavigator<RootParamList>();
@@ -45,6 +48,12 @@ type Props = { onNavigationStateChange?: NavigationStateChange };
 
 const AUTH_STACK_OPTIONS = { cardStyle: FILL_WINDOW };
 
+// What the sign-in and the signed-in tree need is fetched while the user types the password.
+function prefetchWhileSigningIn() {
+  prefetchHttpClient();
+  prefetchSignedInTree();
+}
+
 function AuthStackNavigator() {
   return (
     <AuthStack.Navigator initialRouteName="SelectFoundation" screenOptions={AUTH_STACK_OPTIONS}>
@@ -53,7 +62,12 @@ function AuthStackNavigator() {
         component={SelectFoundation}
         options={selectFoundationOptions}
       />
-      <AuthStack.Screen name="Auth" component={Auth} options={authOptions} />
+      <AuthStack.Screen
+        name="Auth"
+        component={Auth}
+        options={authOptions}
+        listeners={{ focus: prefetchWhileSigningIn }}
+      />
     </AuthStack.Navigator>
   );
 }
@@ -81,11 +95,24 @@ export function AppNavigator({ onNavigationStateChange }: Props) {
       onReady={handleReady}
       onStateChange={handleStateChange}
     >
-      <Root.Navigator initialRouteName="Main">
-        <Root.Screen name="Main" component={Main} />
-        <Root.Screen name="AppStack" component={AppStackNavigator} />
-        <Root.Screen name="AuthStack" component={AuthStackNavigator} />
-      </Root.Navigator>
+      {/* Only the web waits here: for the signed-in tree's chunk (phones have it from the start). */}
+      <Suspense fallback={LOADING}>
+        <Root.Navigator initialRouteName="Main">
+          <Root.Screen name="Main" component={Main} />
+          <Root.Screen name="AppStack" component={SignedInTree} />
+          <Root.Screen name="AuthStack" component={AuthStackNavigator} />
+        </Root.Navigator>
+      </Suspense>
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: colors.white, alignItems: "center" },
+});
+
+const LOADING = (
+  <View style={styles.loading}>
+    <ActivityIndicator />
+  </View>
+);

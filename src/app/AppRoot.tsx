@@ -1,15 +1,13 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { DrawerActions, StackActions, type NavigationState } from "@react-navigation/native";
-import { useFonts } from "expo-font";
 import { useEffect, useRef } from "react";
 import { Platform, StatusBar, StyleSheet, View } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { fonts } from "../lib/fonts";
+import { loadLaterFonts, useFirstScreenFonts } from "../lib/fonts";
 import { analytics } from "../platform/analytics";
 import { device } from "../platform/device";
 import { PlatformHosts } from "../platform/hosts";
 import { AppErrorBoundary } from "./AppErrorBoundary";
+import { AppGestureRoot } from "./AppGestureRoot";
 import { AppNavigator } from "./AppNavigator";
 import { backEffect, canPopOne } from "./backRules";
 import { STATUS_STRIP_BACKGROUND } from "./header";
@@ -21,9 +19,7 @@ function ignoreFailure(): void {}
 
 /** The frame around everything: status bar, route map, back button and screen reports. */
 export function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts(fonts);
-  // The back arrow's icon font too, so that no bar shows without its glyph.
-  const [iconsLoaded, iconsError] = useFonts(Ionicons.font);
+  const fontsReady = useFirstScreenFonts();
   const currentRouteName = useRef<string | undefined>(undefined);
 
   useEffect(() => {
@@ -59,12 +55,15 @@ export function AppRoot() {
     if (change.report) analytics.logScreenView(change.report).catch(ignoreFailure);
   }
 
-  // A font that fails to load falls back to the system face rather than a blank app.
-  const waiting = (!fontsLoaded && fontError === null) || (!iconsLoaded && iconsError === null);
-  if (waiting) return null;
+  useEffect(() => {
+    // The rest of the faces follow once the first screen is drawn.
+    if (fontsReady) void loadLaterFonts();
+  }, [fontsReady]);
+
+  if (!fontsReady) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppGestureRoot>
       <SafeAreaProvider>
         {/* Android draws the app edge to edge: the strip behind the status bar is ours to fill. */}
         <StatusBar barStyle="light-content" />
@@ -79,11 +78,10 @@ export function AppRoot() {
         </View>
         <PlatformHosts />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppGestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   frame: { flex: 1, backgroundColor: STATUS_STRIP_BACKGROUND },
 });

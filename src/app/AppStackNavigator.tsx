@@ -1,8 +1,15 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from "@react-navigation/drawer";
 import { createStackNavigator, type StackNavigationOptions } from "@react-navigation/stack";
-import { DocumentSign, DocumentSignResult, Inbox, SearchDocument, Sidebar } from "../screens";
+import {
+  DocumentSign,
+  DocumentSignResult,
+  Inbox,
+  SearchDocument,
+  Sidebar,
+} from "../screens/signedIn";
 import { DocumentTabs } from "./DocumentTabs";
 import { HiddenWhileClosed } from "./HiddenWhileClosed";
+import { SignedInGestureRoot } from "./SignedInGestureRoot";
 import type {
   AppParamList,
   AppStackParamList,
@@ -68,11 +75,13 @@ function DrawerNavigator() {
 /** The signed-in part: the drawer with the App stack, and the sheets that draw over it. */
 export function AppStackNavigator() {
   return (
-    <AppStack.Navigator initialRouteName="Drawer" screenOptions={APP_STACK_OPTIONS}>
-      <AppStack.Screen name="Drawer" component={DrawerNavigator} />
-      <AppStack.Screen name="DocumentSign" component={DocumentSign} />
-      <AppStack.Screen name="DocumentNotSign" component={DocumentSign} />
-      <AppStack.Screen name="DocumentSignResult" component={DocumentSignResult} />
-    </AppStack.Navigator>
+    <SignedInGestureRoot>
+      <AppStack.Navigator initialRouteName="Drawer" screenOptions={APP_STACK_OPTIONS}>
+        <AppStack.Screen name="Drawer" component={DrawerNavigator} />
+        <AppStack.Screen name="DocumentSign" component={DocumentSign} />
+        <AppStack.Screen name="DocumentNotSign" component={DocumentSign} />
+        <AppStack.Screen name="DocumentSignResult" component={DocumentSignResult} />
+      </AppStack.Navigator>
+    </SignedInGestureRoot>
   );
 }

@@ -7,7 +7,7 @@ import { useWindowDimensions } from "react-native";
 import { FONT_FAMILY } from "../lib/fontWeight";
 import { LibIcons } from "../lib/LibIcons";
 import type { LibIconName } from "../lib/libIconsGlyphs";
-import { Document, DocumentItens, DocumentPdf, DocumentSignatories } from "../screens";
+import { Document, DocumentItens, DocumentPdf, DocumentSignatories } from "../screens/signedIn";
 import type { AppScreenProps, DocumentParams, DocumentTabsParamList } from "./navigationTypes";
 import { colors } from "../theme";
 

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import { FONT_FAMILY, LibIcons, fontWeight } from "../lib";
 import { relativeTime } from "../lib/relativeTime";
@@ -9,6 +10,8 @@ export type UserTaskListItemViewProps = {
   dataDocumento: string;
   assunto: string;
   especieDocumento: string;
+  /** The instant the date phrase is measured from; one for the whole list. */
+  now?: number;
   handleOnPress: (comando: string) => void;
 };
 
@@ -21,9 +24,12 @@ function spokenName(parts: string[]): string {
   return parts.filter((part) => part !== "").join(", ");
 }
 
-export function UserTaskListItemView(props: UserTaskListItemViewProps) {
+/** One row; drawn again only when its own task (or the list's "now") changes. */
+export const UserTaskListItemView = memo(function UserTaskListItemView(
+  props: UserTaskListItemViewProps,
+) {
   const { comando, handleOnPress } = props;
-  const date = relativeTime(props.dataDocumento);
+  const date = relativeTime(props.dataDocumento, props.now);
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -34,6 +40,7 @@ export function UserTaskListItemView(props: UserTaskListItemViewProps) {
         date,
       ])}
       style={styles.row}
+      testID="task-row"
       onPress={() => handleOnPress(comando)}
     >
       <View style={styles.iconColumn}>
@@ -60,7 +67,7 @@ export function UserTaskListItemView(props: UserTaskListItemViewProps) {
       </View>
     </TouchableOpacity>
   );
-}
+});
 
 const text = { fontFamily: FONT_FAMILY, color: TEXT_COLOR } as const;
 

@@ -1,6 +1,9 @@
+import { memo } from "react";
 import { ScrollView, StyleSheet } from "react-native";
+import { referenceTimeOf } from "../lib/relativeTime";
 import type { Tarefa } from "../services";
 import { PullToRefreshFallback, pullToRefreshControl } from "./PullToRefresh";
+import { ROWS_PER_BLOCK, useProgressiveBlocks } from "./useProgressiveBlocks";
 import { UserTaskListItemView } from "./UserTaskListItemView";
 import { colors } from "../theme";
 
@@ -12,13 +15,20 @@ export type UserTaskListViewProps = {
   handleOnPress: (comando: string) => void;
 };
 
-/** Every task at once, in the back end's order; rows are neither paged nor reused. */
+/**
+ * Every task in one column, in the back end's order; rows are neither paged nor reused. A long
+ * list draws its first screenful first and the rest right after, a few rows at a time.
+ */
 export function UserTaskListView({
   isLoading,
   tasks,
   handleOnSearch,
   handleOnPress,
 }: UserTaskListViewProps) {
+  // One "now" per list: every row's date phrase is measured from the same instant, and rows
+  // keep their phrase (and skip redrawing) while the same list stays on screen.
+  const now = referenceTimeOf(tasks);
+  const blocks = useProgressiveBlocks(tasks.length, tasks);
   const refresh = { refreshing: isLoading, onRefresh: handleOnSearch };
   return (
     <ScrollView
@@ -27,19 +37,43 @@ export function UserTaskListView({
       refreshControl={pullToRefreshControl(refresh)}
     >
       <PullToRefreshFallback {...refresh} />
-      {tasks.map((task, index) => (
-        <UserTaskListItemView
-          key={`${task.comando}-${index}`}
-          comando={task.comando}
-          dataDocumento={task.dataDocumento}
-          assunto={task.assunto}
-          especieDocumento={task.especieDocumento}
+      {Array.from({ length: blocks }, (_, block) => (
+        <TaskBlock
+          key={block}
+          tasks={tasks}
+          from={block * ROWS_PER_BLOCK}
+          now={now}
           handleOnPress={handleOnPress}
         />
       ))}
     </ScrollView>
   );
 }
+
+type TaskBlockProps = {
+  tasks: Tarefa[];
+  from: number;
+  now: number;
+  handleOnPress: (comando: string) => void;
+};
+
+// Rows come in blocks so that adding one block leaves the drawn ones alone: each step costs its
+// own rows, not the whole list again.
+const TaskBlock = memo(function TaskBlock({ tasks, from, now, handleOnPress }: TaskBlockProps) {
+  return tasks
+    .slice(from, from + ROWS_PER_BLOCK)
+    .map((task, offset) => (
+      <UserTaskListItemView
+        key={`${task.comando}-${from + offset}`}
+        comando={task.comando}
+        dataDocumento={task.dataDocumento}
+        assunto={task.assunto}
+        especieDocumento={task.especieDocumento}
+        now={now}
+        handleOnPress={handleOnPress}
+      />
+    ));
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.white },

@@ -14,7 +14,3 @@ export { SignButtonView, SIGN_BUTTON_VIEW_HEIGHT } from "./SignButtonView";
 export type { SignButtonViewProps } from "./SignButtonView";
 export { PullToRefreshFallback, pullToRefreshControl } from "./PullToRefresh";
 export type { PullToRefreshProps } from "./PullToRefresh";
-export { UserTaskListView } from "./UserTaskListView";
-export type { UserTaskListViewProps } from "./UserTaskListView";
-export { UserTaskListItemView } from "./UserTaskListItemView";
-export type { UserTaskListItemViewProps } from "./UserTaskListItemView";

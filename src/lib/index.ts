@@ -5,5 +5,4 @@ export { Toast } from "./Toast";
 export { fontWeight, FONT_FAMILY } from "./fontWeight";
 export type { FontWeightName } from "./fontWeight";
 export { LocalStorage } from "./LocalStorage";
-export { fonts } from "./fonts";
 export { fixedSize } from "./textDefaults";

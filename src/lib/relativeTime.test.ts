@@ -1,4 +1,4 @@
-import { relativeTime } from "./relativeTime";
+import { referenceTimeOf, relativeTime } from "./relativeTime";
 
 const now = Date.parse("2026-03-10T12:00:00-03:00");
 
@@ -16,5 +16,17 @@ describe("relativeTime", () => {
 
   it.each(["31/12/2025 10:00", ""])("gives back a text that is no date (%p) as it came", (text) => {
     expect(relativeTime(text, now)).toBe(text);
+  });
+});
+
+describe("referenceTimeOf", () => {
+  it("gives a list the same instant at every drawing, and a new list its own", () => {
+    jest.useFakeTimers({ now: now });
+    const first = [{ comando: "1" }];
+    expect(referenceTimeOf(first)).toBe(now);
+    jest.setSystemTime(now + 60_000);
+    expect(referenceTimeOf(first)).toBe(now);
+    expect(referenceTimeOf([{ comando: "1" }])).toBe(now + 60_000);
+    jest.useRealTimers();
   });
 });

@@ -1,9 +1,16 @@
 import TimeAgo from "javascript-time-ago";
 import pt from "javascript-time-ago/locale/pt";
 
-// One formatter for every row: the locale data are registered once, before the instance is made.
-TimeAgo.addLocale(pt);
-const formatter = new TimeAgo("pt-BR");
+let formatter: TimeAgo | undefined;
+
+// One formatter for every row, made at the first phrase rather than at start-up.
+function sharedFormatter(): TimeAgo {
+  if (!formatter) {
+    TimeAgo.addLocale(pt);
+    formatter = new TimeAgo("pt-BR");
+  }
+  return formatter;
+}
 
 /**
  * How long ago (or how far ahead) the date lies, in Brazilian Portuguese. A text that is no
@@ -12,5 +19,20 @@ const formatter = new TimeAgo("pt-BR");
 export function relativeTime(date: string, now: number = Date.now()): string {
   const instant = new Date(date).getTime();
   if (Number.isNaN(instant)) return date;
-  return formatter.format(instant, undefined, { now });
+  return sharedFormatter().format(instant, undefined, { now });
+}
+
+const firstSeen = new WeakMap<object, number>();
+
+/**
+ * The instant a list was first drawn, the same at every later drawing of that list: its rows'
+ * phrases share one "now" and keep it while the list stays on screen.
+ */
+export function referenceTimeOf(list: object): number {
+  let instant = firstSeen.get(list);
+  if (instant === undefined) {
+    instant = Date.now();
+    firstSeen.set(list, instant);
+  }
+  return instant;
 }

@@ -1,12 +1,4 @@
+// The signed-out screens: the first bundle. The signed-in ones are in ./signedIn, loaded with their tree.
 export { Auth } from "./Auth/Auth";
-export { Document } from "./Document/Document";
-export { DocumentItens } from "./DocumentItens/DocumentItens";
-export { DocumentPdf } from "./DocumentPdf/DocumentPdf";
-export { DocumentSign } from "./DocumentSign/DocumentSign";
-export { DocumentSignResult } from "./DocumentSignResult/DocumentSignResult";
-export { DocumentSignatories } from "./DocumentSignatories/DocumentSignatories";
-export { Inbox } from "./Inbox/Inbox";
 export { Main } from "./Main/Main";
-export { SearchDocument } from "./SearchDocument/SearchDocument";
 export { SelectFoundation } from "./SelectFoundation/SelectFoundation";
-export { Sidebar } from "./Sidebar/Sidebar";

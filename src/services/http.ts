@@ -1,5 +1,7 @@
-import { AxiosError, create, type AxiosProgressEvent, type AxiosResponse } from "axios";
+import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from "axios";
 import type { RequestConfig } from "../lib/GlobalState";
+import type { AxiosLibrary } from "./axiosLibrary";
+import { loadAxios } from "./axiosLoader";
 
 export type HttpResponse<T = unknown> = AxiosResponse<T>;
 
@@ -43,7 +45,7 @@ function silenceWatch({ headMs, silenceMs }: TimeLimits) {
       clearTimeout(timer);
     },
     /** The failure to report when the watch cut the request. */
-    timeoutOf(failure: unknown): unknown {
+    timeoutOf(failure: unknown, { AxiosError }: AxiosLibrary): unknown {
       if (firedAfter === undefined || !(failure instanceof AxiosError)) return failure;
       return new AxiosError(
         `no answer for ${firedAfter}ms`,
@@ -55,14 +57,33 @@ function silenceWatch({ headMs, silenceMs }: TimeLimits) {
   };
 }
 
+type Client = { library: AxiosLibrary; instance: AxiosInstance };
+
+let client: Promise<Client> | undefined;
+
+// Made at the first request, so that the browser fetches the client library only then.
+function loadClient(): Promise<Client> {
+  client ??= loadAxios().then((library) => ({
+    library,
+    instance: library.create({ responseType: "text", transformResponse: [decodeBody] }),
+  }));
+  client.catch(() => {
+    client = undefined;
+  });
+  return client;
+}
+
+/** Fetches the client ahead, before the first request needs it (the sign-in's). */
+export function prefetchHttpClient(): void {
+  loadClient().catch(() => undefined);
+}
+
 /** Base address and path with exactly one slash between them. */
 export function joinUrl(baseURL: string, path: string): string {
   return `${baseURL.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
 }
 
 export function createHttp(limits: TimeLimits = TIME_LIMITS) {
-  const client = create({ responseType: "text", transformResponse: [decodeBody] });
-
   async function send<T>(
     method: "get" | "post",
     url: string,
@@ -70,13 +91,14 @@ export function createHttp(limits: TimeLimits = TIME_LIMITS) {
     body: object | undefined,
     options: RequestOptions,
   ): Promise<HttpResponse<T>> {
+    const { library, instance } = await loadClient();
     const watch = silenceWatch(limits);
     const onDownloadProgress = ({ loaded, total }: AxiosProgressEvent) => {
       watch.heard();
       options.onDownloadProgress?.({ loaded, total: total || undefined });
     };
     try {
-      return await client.request<T>({
+      return await instance.request<T>({
         method,
         url,
         data: body,
@@ -86,7 +108,7 @@ export function createHttp(limits: TimeLimits = TIME_LIMITS) {
         onUploadProgress: watch.heard,
       });
     } catch (failure) {
-      throw watch.timeoutOf(failure);
+      throw watch.timeoutOf(failure, library);
     } finally {
       watch.stop();
     }

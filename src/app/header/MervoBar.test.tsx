@@ -1,4 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import { platformGlyphs } from "../../lib/platformGlyphs";
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 import { backArrowGlyph, backArrowName } from "./backArrowGlyph";
@@ -98,7 +98,7 @@ test.each([
   ["web", "md-arrow-back"],
 ])("the back arrow on %s is %s, drawn by a glyph of today's set", (os, name) => {
   expect(backArrowName(os)).toBe(name);
-  expect(Ionicons.glyphMap).toHaveProperty(backArrowGlyph(os));
+  expect(platformGlyphs).toHaveProperty(backArrowGlyph(os));
 });
 
 test("each item sits in a 24 by 24 box inside a 48 by 48 touch target", async () => {

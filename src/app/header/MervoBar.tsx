@@ -1,8 +1,8 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { isValidElement, type ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { FONT_FAMILY, fontWeight } from "../../lib/fontWeight";
+import { PlatformGlyph } from "../../lib/PlatformGlyph";
 import { backArrowGlyph } from "./backArrowGlyph";
 import { HeaderTouchable } from "./HeaderTouchable";
 import { colors, fontSize } from "../../theme";
@@ -54,7 +54,7 @@ export function MervoBar({ options, position, navigation }: MervoBarProps) {
   } else if (Boolean(headerLeft) || position > 0) {
     leftItem = (
       <HeaderTouchable onPress={goBackNextFrame} accessibilityLabel="Voltar">
-        <Ionicons name={backArrowGlyph()} size={24} color={colors.white} />
+        <PlatformGlyph name={backArrowGlyph()} size={24} color={colors.white} />
       </HeaderTouchable>
     );
   }

@@ -1,11 +1,8 @@
-import type { ComponentProps } from "react";
 import { Platform } from "react-native";
-import type Ionicons from "@expo/vector-icons/Ionicons";
-
-type IoniconName = ComponentProps<typeof Ionicons>["name"];
+import type { PlatformGlyphName } from "../../lib/platformGlyphs";
 
 // Today's icon set dropped the style prefixes; these are the glyphs the prefixed names drew.
-const PREFIXED_GLYPHS: Record<string, IoniconName> = {
+const PREFIXED_GLYPHS: Record<string, PlatformGlyphName> = {
   "ios-arrow-back": "chevron-back",
   "md-arrow-back": "arrow-back-sharp",
 };
@@ -15,6 +12,6 @@ export function backArrowName(os: string = Platform.OS): string {
   return `${os === "ios" ? "ios" : "md"}-arrow-back`;
 }
 
-export function backArrowGlyph(os: string = Platform.OS): IoniconName {
+export function backArrowGlyph(os: string = Platform.OS): PlatformGlyphName {
   return PREFIXED_GLYPHS[backArrowName(os)];
 }

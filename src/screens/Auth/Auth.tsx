@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import type { AuthStackScreenProps } from "../../app/navigationTypes";
 import { navigateTo } from "../../app/routeNavigation";
-import { LoadingView } from "../../components";
+import { LoadingView } from "../../components/LoadingView";
 import { GlobalState } from "../../lib/GlobalState";
 import { logValue } from "../../lib/log";
 import { alertDialog } from "../../platform/alert";

@@ -3,13 +3,9 @@ import { StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import type { AppScreenProps } from "../../app/navigationTypes";
 import { routeAction } from "../../app/routeNavigation";
-import {
-  EmptyOrNullListView,
-  HeaderView,
-  LoadingView,
-  TryAgainView,
-  UserTaskListView,
-} from "../../components";
+import { EmptyOrNullListView, HeaderView, LoadingView, TryAgainView } from "../../components";
+// By path: the list and its date phrases belong to the signed-in chunk, not to the shared views.
+import { UserTaskListView } from "../../components/UserTaskListView";
 import { GlobalState } from "../../lib/GlobalState";
 import { logStep } from "../../lib/log";
 import { device } from "../../platform/device";
@@ -84,10 +80,14 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
     searchTasks(false);
   }
 
-  function handleOnPress(comando: string) {
-    logStep("Inbox", "handleOnPress", `, comando: ${comando}`);
-    navigation.dispatch(routeAction("Document", { comando, renderForSing: true }));
-  }
+  // Stable, so that the memoised rows are not drawn again when the screen's state changes.
+  const handleOnPress = useCallback(
+    (comando: string) => {
+      logStep("Inbox", "handleOnPress", `, comando: ${comando}`);
+      navigation.dispatch(routeAction("Document", { comando, renderForSing: true }));
+    },
+    [navigation],
+  );
 
   useEffect(
     () => navigation.addListener("focus", () => searchTasks(true)),

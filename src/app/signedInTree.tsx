@@ -1,0 +1,6 @@
+import { AppStackNavigator } from "./AppStackNavigator";
+
+/** Phones keep one bundle: the signed-in tree is there from the start. */
+export const SignedInTree = AppStackNavigator;
+
+export function prefetchSignedInTree(): void {}

@@ -1,0 +1,6 @@
+import type { AxiosLibrary } from "./axiosLibrary";
+
+/** In a browser the client library is a chunk of its own, fetched with the first request. */
+export function loadAxios(): Promise<AxiosLibrary> {
+  return import("axios").then(({ create, AxiosError }) => ({ create, AxiosError }));
+}
