@@ -12,6 +12,7 @@ export const colors = {
   glyphGrey: "#9E9E9E",
   titleGrey: "#424242",
   descriptionGrey: "#757575",
+  searchGrey: "#7D7D7D",
   rowDivider: "#CFD8DC",
   cardShadow: "#455A64",
   dialogTitle: "#212121",
