@@ -87,8 +87,8 @@ export function SearchBar({ onSearch }: SearchBarProps) {
     timing(animated.clearOpacity, hasText() ? 1 : 0).start();
   }
 
-  async function onSubmit() {
-    if (onSearch) await onSearch(valueRef.current);
+  function onSubmit() {
+    onSearch?.(valueRef.current);
   }
 
   function onFocus() {
@@ -150,7 +150,12 @@ export function SearchBar({ onSearch }: SearchBarProps) {
         style={{ transform: [{ translateX: animated.cancelOffset }] }}
         testID="search-cancel-box"
       >
-        <TouchableOpacity onPress={onCancel} accessibilityRole="button" testID="search-cancel">
+        <TouchableOpacity
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Cancelar"
+          testID="search-cancel"
+        >
           <View style={styles.cancelBox}>
             <Text allowFontScaling={false} style={styles.cancelText}>
               Cancelar
