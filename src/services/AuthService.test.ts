@@ -129,6 +129,8 @@ describe("login", () => {
     expect(JSON.stringify(post.mock.calls[0][1])).toBe(
       JSON.stringify({ jwtToken: ACCESS_TOKEN, fcmToken: FCM_TOKEN }),
     );
+    // The web relay registers the browser for this sign-in only.
+    expect(pushFake.tokenAuthorizations).toEqual([ACCESS_TOKEN]);
     expect(analyticsFake.events).toEqual([{ name: "login", params: { foundation: "PELMARIS" } }]);
     expect(logged).toEqual([`*|*|*|*| LOGIN: ${institution.baseURL}/v1/login`]);
     storeFake.release();

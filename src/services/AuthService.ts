@@ -69,8 +69,8 @@ async function login(address: string, config: FoundationConfig): Promise<void> {
     const refused: LoginRejection = { status: 401, motivo: PERMISSION_REFUSED };
     throw refused;
   }
-  const fcmToken = await NotificationService.retrieveFcmToken();
   const jwtToken = loginData.access_token ?? "";
+  const fcmToken = await NotificationService.retrieveFcmToken(jwtToken);
   const getRequestConfig = config.requestConfig(jwtToken);
   const postRequestConfig = config.postRequestConfig(jwtToken);
   logValue("LOGIN", postRequestConfig.baseURL + ApiConstants.login);

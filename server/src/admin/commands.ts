@@ -1,5 +1,5 @@
 import type { DatabaseSync } from "node:sqlite";
-import { transaction } from "../db/database.ts";
+import { transaction } from "../db/transaction.ts";
 import {
   COMMAND_PATTERN,
   documentExists,

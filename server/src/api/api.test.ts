@@ -52,6 +52,7 @@ describe("back end", () => {
         iss: `${server.url}/idp`,
         aud: `${server.url}/api`,
         client_id: server.env.PELMARIS_CLIENT_ID,
+        jti: "token-de-controle",
         iat: now,
         exp: now + 600,
       };
@@ -81,6 +82,7 @@ describe("back end", () => {
           mintToken(keys.signingKeys[0], { ...claims, aud: "http://elsewhere/api" }),
         ],
         ["an ID token", mintToken(keys.signingKeys[0], claims, { typ: "JWT" })],
+        ["no token id", mintToken(keys.signingKeys[0], { ...claims, jti: undefined })],
         ["unknown user", mintToken(keys.signingKeys[0], { ...claims, sub: "ninguem" })],
       ];
       const getPaths = [
@@ -122,7 +124,7 @@ describe("back end", () => {
   test("the login exchange returns the user record for the token's user", async () => {
     const answer = await apiClient(base, mariaToken).post(paths.LOGIN_URL, {
       jwtToken: mariaToken,
-      fcmToken: "fcm-1",
+      fcmToken: "fcm-token-de-maria-1",
     });
     assert.equal(answer.status, 200);
     assert.deepEqual(answer.json(), {
@@ -134,7 +136,7 @@ describe("back end", () => {
     });
     const joao = await apiClient(base, joaoToken).post(paths.LOGIN_URL, {
       jwtToken: joaoToken,
-      fcmToken: "fcm-2",
+      fcmToken: "fcm-token-de-joao-2",
     });
     assert.equal(joao.json<{ nome: string }>().nome, "João Lima");
   });

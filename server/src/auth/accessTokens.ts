@@ -12,6 +12,10 @@ export interface TokenExpectations {
 export interface VerifiedToken {
   uid: string;
   clientId: string;
+  /** The token's own id, by which it can be revoked. */
+  jti: string;
+  /** Seconds since the epoch. */
+  expiresAt: number;
 }
 
 export class InvalidTokenError extends Error {}
@@ -66,5 +70,7 @@ export function verifyAccessToken(token: string, expected: TokenExpectations): V
   }
   if (typeof claims.sub !== "string" || claims.sub === "")
     throw new InvalidTokenError("no subject");
-  return { uid: claims.sub, clientId: claims.client_id };
+  if (typeof claims.jti !== "string" || claims.jti === "")
+    throw new InvalidTokenError("no token id");
+  return { uid: claims.sub, clientId: claims.client_id, jti: claims.jti, expiresAt: claims.exp };
 }

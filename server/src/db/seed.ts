@@ -1,5 +1,5 @@
 import type { DatabaseSync } from "node:sqlite";
-import { transaction } from "./database.ts";
+import { transaction } from "./transaction.ts";
 import { insertDocument, type NewDocument, type NewSignatory, type PdfState } from "./documents.ts";
 import type { FieldSetSection } from "./fieldSets.ts";
 import { demoUsers, mariaInbox, seedCatalog } from "./seedCatalog.ts";

@@ -71,16 +71,13 @@ export async function checkCredentials(
   db: DatabaseSync,
   uid: string,
   password: string,
+  verify: (password: string, stored: string) => Promise<boolean> = verifyPassword,
 ): Promise<DirectoryUser | undefined> {
   const row = db.prepare("SELECT * FROM usuarios WHERE uid = ?").get(uid);
   const stored = row ? String(row.senha_hash) : DUMMY_HASH;
-  const matches = await verifyPassword(password, stored);
+  const matches = await verify(password, stored);
   return row && matches ? toUser(row) : undefined;
 }
 
 const DUMMY_HASH =
   "scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA";
-
-export function setFcmToken(db: DatabaseSync, uid: string, token: string): void {
-  db.prepare("UPDATE usuarios SET fcm_token = ? WHERE uid = ?").run(token, uid);
-}

@@ -71,3 +71,10 @@ export function purgeExpired(db: DatabaseSync): void {
     Math.floor(Date.now() / 1000),
   );
 }
+
+/** Ends the user's sessions at the provider, on every browser: the next sign-in asks for the password. */
+export function endProviderSessions(db: DatabaseSync, uid: string): void {
+  db.prepare(
+    "DELETE FROM idp_registros WHERE modelo = 'Session' AND json_extract(dados, '$.accountId') = ?",
+  ).run(uid);
+}
