@@ -13,6 +13,7 @@ import { AppNavigator } from "./AppNavigator";
 import { backEffect, canPopOne } from "./backRules";
 import { STATUS_STRIP_BACKGROUND } from "./header";
 import { navigationRef } from "./navigationRef";
+import { ProviderLogoutHost } from "./ProviderLogoutHost";
 import { drawerNotice, trackRouteChange, type RouteChangeAction } from "./routeTracking";
 
 // Reports are best effort: a failing analytics client must not disturb the app.
@@ -75,6 +76,7 @@ export function AppRoot() {
           />
         </View>
         <PlatformHosts />
+        <ProviderLogoutHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

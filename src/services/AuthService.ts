@@ -1,10 +1,11 @@
 import { ApiConstants } from "../constants";
-import type { LoginData, Usuario } from "../lib/GlobalState";
+import { GlobalState, type LoginData, type Usuario } from "../lib/GlobalState";
 import { LocalStorage } from "../lib/LocalStorage";
 import { logValue } from "../lib/log";
 import { analytics } from "../platform/analytics";
 import { http } from "./http";
 import { NotificationService } from "./NotificationService";
+import { remoteSignOut } from "./remoteSignOut";
 import type { FoundationConfig } from "./ServiceFactoryConfig";
 
 /** What a failed login fails with; the login screen shows `motivo` and titles its alert by `status`. */
@@ -99,6 +100,8 @@ async function logout(
     // Sign-out goes on whatever the analytics client does.
     analytics.logEvent("logout", { foundation: config.foundation }).catch(() => undefined);
   }
+  // Taken before the clear: ending the sign-in elsewhere needs its token and addresses.
+  void remoteSignOut(GlobalState.get());
   await LocalStorage.clear();
   then();
 }
