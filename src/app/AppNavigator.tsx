@@ -11,6 +11,7 @@ import { Auth, Main, SelectFoundation } from "../screens";
 import { AppStackNavigator } from "./AppStackNavigator";
 import { navigationRef } from "./navigationRef";
 import type { AuthStackParamList, RootParamList } from "./navigationTypes";
+import { afterStateChange, linking } from "./linking";
 import { flushPendingNavigation } from "./routeNavigation";
 import { authOptions, selectFoundationOptions } from "./routeOptions";
 import { createSwitchNavigator } from "./SwitchNavigator";
@@ -69,6 +70,7 @@ export function AppNavigator({ onNavigationStateChange }: Props) {
     const prevState = lastState.current;
     lastState.current = state;
     onNavigationStateChange?.(prevState, state);
+    afterStateChange(state);
   };
 
   return (
@@ -76,6 +78,7 @@ export function AppNavigator({ onNavigationStateChange }: Props) {
       ref={navigationRef}
       theme={THEME}
       documentTitle={DOCUMENT_TITLE}
+      linking={linking}
       onReady={handleReady}
       onStateChange={handleStateChange}
     >

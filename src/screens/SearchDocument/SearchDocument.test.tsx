@@ -173,3 +173,10 @@ test("the content follows the keyboard and drops its subscriptions when the scre
   await goTo("Inbox");
   expect(deviceFake.keyboardListenerCount).toBe(0);
 });
+
+test("opened for an address with no valid number, the search starts at not found", async () => {
+  await renderApp({ screens: { SearchDocument }, at: "AppStack" });
+  await goTo("Search", { notFound: true });
+  expect(screen.getByText("Documento não encontrado")).toBeTruthy();
+  expect(request).not.toHaveBeenCalled();
+});

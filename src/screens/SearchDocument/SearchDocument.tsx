@@ -22,10 +22,11 @@ type SearchState = {
 const FAILED = "Falha ao consultar documento.";
 
 /** Finds one document by its command number and opens it read-only. */
-export function SearchDocument({ navigation }: AppScreenProps<"Search">) {
-  const [state, setState] = useState<SearchState>({});
+export function SearchDocument({ navigation, route }: AppScreenProps<"Search">) {
+  const [start] = useState<SearchState>(() => (route.params?.notFound ? { isLoading: false } : {}));
+  const [state, setState] = useState<SearchState>(start);
   // The guard and the kept number must be current between two submissions of the same tick.
-  const current = useRef<SearchState>({});
+  const current = useRef<SearchState>(start);
   const [bottomOffset] = useState(() => new Animated.Value(0));
 
   function update(next: SearchState) {
