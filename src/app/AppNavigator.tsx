@@ -13,7 +13,7 @@ import { navigationRef } from "./navigationRef";
 import type { AuthStackParamList, RootParamList } from "./navigationTypes";
 import { afterStateChange, linking } from "./linking";
 import { flushPendingNavigation } from "./routeNavigation";
-import { authOptions, selectFoundationOptions } from "./routeOptions";
+import { FILL_WINDOW, authOptions, selectFoundationOptions } from "./routeOptions";
 import { createSwitchNavigator } from "./SwitchNavigator";
 
 const Root = createSwitchNavigator<RootParamList>();
@@ -44,9 +44,11 @@ export type NavigationStateChange = (
 
 type Props = { onNavigationStateChange?: NavigationStateChange };
 
+const AUTH_STACK_OPTIONS = { cardStyle: FILL_WINDOW };
+
 function AuthStackNavigator() {
   return (
-    <AuthStack.Navigator initialRouteName="SelectFoundation">
+    <AuthStack.Navigator initialRouteName="SelectFoundation" screenOptions={AUTH_STACK_OPTIONS}>
       <AuthStack.Screen
         name="SelectFoundation"
         component={SelectFoundation}
