@@ -34,5 +34,6 @@ export const colors = {
   // The PDF view: the ground between pages and the chips laid over them.
   pdfGround: "#E4E7EA",
   pdfChip: "rgba(0, 33, 51, 0.78)",
+  pdfSelection: "rgba(0, 0, 255, 0.25)",
   progressTrack: "#D6DEE3",
 } as const;
