@@ -1,9 +1,14 @@
+import type { ReactNode } from "react";
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from "react-native";
 import { fixedSize } from "../lib/textDefaults";
 import { stateViewStyles } from "./stateViewStyles";
 import { colors } from "../theme";
 
-export type LoadingViewProps = { text: string };
+export type LoadingViewProps = {
+  text: string;
+  /** Shown under the text, such as how much of a download has arrived. */
+  children?: ReactNode;
+};
 
 // iOS draws its spinner at its own size whatever the box, so the text is set 30 points apart.
 function spinnerLayout() {
@@ -11,7 +16,7 @@ function spinnerLayout() {
 }
 
 /** Waiting for the back end; cannot be cancelled. */
-export function LoadingView({ text }: LoadingViewProps) {
+export function LoadingView({ text, children }: LoadingViewProps) {
   const { size, textGap } = spinnerLayout();
   return (
     <View
@@ -25,6 +30,7 @@ export function LoadingView({ text }: LoadingViewProps) {
       <Text {...fixedSize} aria-hidden style={[styles.text, { marginTop: textGap }]}>
         {text}
       </Text>
+      {children}
     </View>
   );
 }
