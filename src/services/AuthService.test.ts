@@ -5,6 +5,7 @@ import { LocalStorage } from "../lib/LocalStorage";
 import { providerLogout } from "../lib/providerLogout";
 import { analytics } from "../platform/analytics";
 import { analyticsFake } from "../platform/analytics/fake";
+import { pdfFake } from "../platform/pdf/fake";
 import { push } from "../platform/push";
 import { pushFake } from "../platform/push/fake";
 import { storeFake } from "../platform/store/fake";
@@ -281,6 +282,7 @@ describe("logout ends the sign-in outside the device too", () => {
       postRequestConfig,
     );
     expect(order).toEqual(["push", "back end"]);
+    expect(pdfFake.cacheClears).toBe(1);
     expect(providerLogout.pending().map((entry) => entry.uri)).toEqual([config.logoutURI]);
   });
 

@@ -98,7 +98,7 @@ test("the retry repeats the failed number behind the loading view", async () => 
   const retried = pendingRequest();
   request.mockReturnValueOnce(retried.promise);
   await fireEvent.press(screen.getByRole("button", { name: "Tentar novamente" }));
-  expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+  expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
   expect(request).toHaveBeenCalledTimes(2);
   expect(request.mock.calls[1][0]).toMatchObject({ comando: "4321", getRequestConfig });
 
@@ -151,7 +151,7 @@ test("an empty submission goes out with the placeholder in the back end's own pa
   const get = jest.spyOn(http, "get").mockResolvedValue(answer(204, ""));
   await submit();
   await screen.findByText("Documento não encontrado");
-  expect(get).toHaveBeenCalledWith(ApiConstants.metadados, getRequestConfig);
+  expect(get.mock.calls[0].slice(0, 2)).toEqual([ApiConstants.metadados, getRequestConfig]);
   expect(ApiConstants.metadados).toContain(":comando");
 });
 
