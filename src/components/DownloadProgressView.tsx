@@ -21,23 +21,34 @@ export function kilobytesText(loaded: number): string {
   return `${kilobytes.replace(/\B(?=(\d{3})+$)/g, ".")} kB`;
 }
 
-/** How much of a download has arrived: a bar and a percentage, or a running amount. */
-export function DownloadProgressView({ loaded, total }: DownloadProgressViewProps) {
-  if (total !== undefined && total > 0) {
-    const percent = percentOf(loaded, total);
-    return (
-      <View style={styles.box} testID="download-progress">
-        <View style={styles.track}>
-          <View style={[styles.bar, { width: `${percent}%` }]} />
-        </View>
-        <Text {...fixedSize} style={styles.text}>{`${percent}%`}</Text>
-      </View>
-    );
-  }
-  if (loaded <= 0) return null;
+function knowsLength(total: number | undefined): total is number {
+  return total !== undefined && total > 0;
+}
+
+/** What the view says: the percentage, or the amount when the length is unknown. */
+export function progressText({ loaded, total }: DownloadProgressViewProps): string | undefined {
+  if (knowsLength(total)) return `${percentOf(loaded, total)}%`;
+  return loaded > 0 ? `${kilobytesText(loaded)} recebidos` : undefined;
+}
+
+/**
+ * How much of a download has arrived: a bar and a percentage, or a running amount. The loading
+ * view around it says the same to screen readers, so this one stays silent.
+ */
+export function DownloadProgressView(progress: DownloadProgressViewProps) {
+  const text = progressText(progress);
+  if (text === undefined) return null;
+  const { loaded, total } = progress;
   return (
-    <View style={styles.box} testID="download-progress">
-      <Text {...fixedSize} style={styles.text}>{`${kilobytesText(loaded)} recebidos`}</Text>
+    <View style={styles.box} testID="download-progress" aria-hidden>
+      {knowsLength(total) ? (
+        <View style={styles.track}>
+          <View style={[styles.bar, { width: `${percentOf(loaded, total)}%` }]} />
+        </View>
+      ) : null}
+      <Text {...fixedSize} style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -8,6 +8,8 @@ export type LoadingViewProps = {
   text: string;
   /** Shown under the text, such as how much of a download has arrived. */
   children?: ReactNode;
+  /** What the children show, said by the view with its name. */
+  valueText?: string;
 };
 
 // iOS draws its spinner at its own size whatever the box, so the text is set 30 points apart.
@@ -16,7 +18,7 @@ function spinnerLayout() {
 }
 
 /** Waiting for the back end; cannot be cancelled. */
-export function LoadingView({ text, children }: LoadingViewProps) {
+export function LoadingView({ text, children, valueText }: LoadingViewProps) {
   const { size, textGap } = spinnerLayout();
   return (
     <View
@@ -24,6 +26,7 @@ export function LoadingView({ text, children }: LoadingViewProps) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={text}
+      accessibilityValue={valueText === undefined ? undefined : { text: valueText }}
     >
       {/* The container says it all: neither the spinner nor the text speaks again. */}
       <ActivityIndicator size={size} color={colors.darkBlue} testID="loading-spinner" aria-hidden />

@@ -24,5 +24,5 @@ export { FieldSetSectionView } from "./FieldSetSectionView";
 export type { FieldSetSectionViewProps } from "./FieldSetSectionView";
 export { FieldItemView } from "./FieldItemView";
 export type { FieldItemViewProps } from "./FieldItemView";
-export { DownloadProgressView } from "./DownloadProgressView";
+export { DownloadProgressView, progressText } from "./DownloadProgressView";
 export type { DownloadProgressViewProps } from "./DownloadProgressView";

@@ -61,7 +61,7 @@ describe.each(tabs)("$screen", ({ screen: name, tab, operation, failure, empty }
   });
 
   function shown(): Shown {
-    if (screen.queryByText("Aguarde um momento...")) return "loading";
+    if (screen.queryByRole("progressbar", { name: "Aguarde um momento..." })) return "loading";
     if (screen.queryByText("Maria Souza")) return "list";
     if (screen.queryByText(failure)) return "retry";
     if (screen.queryByText(empty)) return "empty";
@@ -95,7 +95,7 @@ describe.each(tabs)("$screen", ({ screen: name, tab, operation, failure, empty }
     request.mockReturnValueOnce(first.promise);
     await openDocument(tab);
 
-    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
     expect(log.mock.calls.map(([line]) => line)).toContain(`MERVO - ${name}.search()`);
     await act(async () => first.reject(unreachable()));
     expect(log.mock.calls.map(([line]) => line)).toContain(
@@ -105,7 +105,7 @@ describe.each(tabs)("$screen", ({ screen: name, tab, operation, failure, empty }
     const second = pendingRequest<never>();
     request.mockReturnValueOnce(second.promise);
     await fireEvent.press(screen.getByRole("button", { name: "Tentar novamente" }));
-    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
     await act(async () => second.resolve(answer(200, list) as never));
     expect(shown()).toBe("list");
     expect(log.mock.calls.map(([line]) => line)).toContain(

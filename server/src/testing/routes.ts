@@ -6,14 +6,27 @@ import { findUser } from "../db/users.ts";
 import { queuePush } from "../push/outbox.ts";
 import type { PushRelay } from "../push/relay.ts";
 import { parseFault, type FaultTable } from "./faults.ts";
+import type { RequestLog } from "./requestLog.ts";
 
 export const TEST_PATH = "/__test";
 
 /** Endpoints that exist only when the server is started for tests. */
 export function registerTestRoutes(
   app: FastifyInstance,
-  deps: { db: DatabaseSync; faults: FaultTable; collector: AnalyticsCollector; relay: PushRelay },
+  deps: {
+    db: DatabaseSync;
+    faults: FaultTable;
+    collector: AnalyticsCollector;
+    relay: PushRelay;
+    requests: RequestLog;
+  },
 ) {
+  app.get(`${TEST_PATH}/requests`, async () => deps.requests.list());
+  app.delete(`${TEST_PATH}/requests`, async (_request, reply) => {
+    deps.requests.clear();
+    return reply.code(204).send();
+  });
+
   app.get(`${TEST_PATH}/analytics`, async () => ({
     reports: deps.collector.reports,
     events: deps.collector.events,

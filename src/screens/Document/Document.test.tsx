@@ -168,7 +168,7 @@ describe("the sign gate", () => {
     existe.mockRejectedValue(unreachable());
     await openFromInbox();
 
-    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
     expect(appStackEntries().map((entry) => entry.name)).toEqual(["Inbox", "Document"]);
     await act(async () => alertFake.press("Voltar"));
 
@@ -183,7 +183,7 @@ describe("the sign gate", () => {
     metadados.mockReturnValue(meta.promise);
     await openFromInbox();
 
-    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
     await fireEvent.press(signBar()!);
     expect(shownRoutes().at(-1)).toBe("DocumentSign");
     expect(shownParams("DocumentSign")).toEqual({ comando: COMANDO, signOrNotSign: true });
@@ -220,7 +220,7 @@ describe("the metadata", () => {
     metadados.mockResolvedValue(answer(200, ""));
     await openFromInbox({ comando: COMANDO });
 
-    expect(screen.queryByText("Aguarde um momento...")).toBeNull();
+    expect(screen.queryByRole("progressbar", { name: "Aguarde um momento..." })).toBeNull();
     expect(screen.queryByRole("button", { name: "Tentar novamente" })).toBeNull();
     expect(deviceFake.vibrations).toEqual([]);
   });

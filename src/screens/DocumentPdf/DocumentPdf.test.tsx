@@ -34,7 +34,6 @@ async function openPdfTab() {
 type View = { viewer?: string; title?: string; button: boolean };
 
 const TITLES = [
-  "Aguarde um momento...",
   "Falha ao obter Pdf do documento.",
   "Documento em processamento.",
   "Permissão insuficiente para visualização do documento PDF.",
@@ -123,7 +122,7 @@ describe("an unreadable body", () => {
     const again = pendingRequest<never>();
     request.mockReturnValueOnce(again.promise);
     await fireEvent.press(screen.getByRole("button", { name: "Tentar novamente" }));
-    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
     await act(async () => again.resolve(answer(200, BASE64) as never));
 
     expect(shownView()).toEqual({ viewer: `pdf:${BASE64}`, button: false });
@@ -143,13 +142,14 @@ describe("while the PDF arrives", () => {
 
   it("shows a bar and the percentage when the length is known", async () => {
     await progressOf({ loaded: 1024, total: 4096 });
-    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
-    expect(screen.getByText("25%")).toBeTruthy();
+    const loading = screen.getByRole("progressbar", { name: "Aguarde um momento..." });
+    expect(loading.props.accessibilityValue).toEqual({ text: "25%" });
+    expect(screen.getByText("25%", { includeHiddenElements: true })).toBeTruthy();
   });
 
   it("shows the running amount when the length is unknown", async () => {
     await progressOf({ loaded: 512 * 1024 }, { loaded: 1_300_000 });
-    expect(screen.getByText("1.270 kB recebidos")).toBeTruthy();
+    expect(screen.getByText("1.270 kB recebidos", { includeHiddenElements: true })).toBeTruthy();
   });
 
   it("asks nothing more while the request runs", async () => {

@@ -1,5 +1,11 @@
 import type { DocumentTabScreenProps } from "../../app/navigationTypes";
-import { DownloadProgressView, EmptyView, LoadingView, TryAgainView } from "../../components";
+import {
+  DownloadProgressView,
+  EmptyView,
+  LoadingView,
+  TryAgainView,
+  progressText,
+} from "../../components";
 import { PdfView } from "../../platform/pdf";
 import { useDocumentPdf, type DocumentPdfState } from "./useDocumentPdf";
 
@@ -10,7 +16,10 @@ export function DocumentPdf({ route }: DocumentTabScreenProps<"DocumentPdf">) {
   function renderPdfView({ isLoading, pdf, error, info, progress, comando }: DocumentPdfState) {
     if (isLoading) {
       return (
-        <LoadingView text="Aguarde um momento...">
+        <LoadingView
+          text="Aguarde um momento..."
+          valueText={progress ? progressText(progress) : undefined}
+        >
           {progress ? <DownloadProgressView {...progress} /> : null}
         </LoadingView>
       );
