@@ -130,6 +130,8 @@ test("the collapsed field spans the bar and the cancel button waits past the win
   await render(<SearchBar />);
   expect(screen.getByTestId("search-field-box")).toHaveStyle({ width: W - 32 });
   await fireEvent(field(), "focus");
+  // Typing at once replaces the glyph's fade only: the field and the button still get there.
+  await fireEvent.changeText(field(), "9");
   await finishAnimations();
   expect(screen.getByTestId("search-field-box")).toHaveStyle({ width: W - 93 });
   expect(screen.getByTestId("search-cancel-box")).toHaveStyle({

@@ -65,21 +65,31 @@ export function SearchBar({ onSearch }: SearchBarProps) {
     return valueRef.current !== undefined && valueRef.current !== "";
   }
 
+  // A new animation of one value replaces only that value's: typing right after the focus must
+  // not stop the field and the button on their way.
+  const ON_THEIR_OWN = { stopTogether: false };
+
   function expandAnimation() {
-    Animated.parallel([
-      timing(animated.fieldWidth, expandedWidth),
-      timing(animated.cancelOffset, CANCEL_OFFSET_SHOWN),
-      timing(animated.clearOpacity, hasText() ? 1 : 0),
-    ]).start();
+    Animated.parallel(
+      [
+        timing(animated.fieldWidth, expandedWidth),
+        timing(animated.cancelOffset, CANCEL_OFFSET_SHOWN),
+        timing(animated.clearOpacity, hasText() ? 1 : 0),
+      ],
+      ON_THEIR_OWN,
+    ).start();
   }
 
   function collapseAnimation() {
     device.dismissKeyboard();
-    Animated.parallel([
-      timing(animated.fieldWidth, collapsedWidth),
-      timing(animated.cancelOffset, windowWidth),
-      timing(animated.clearOpacity, 0),
-    ]).start();
+    Animated.parallel(
+      [
+        timing(animated.fieldWidth, collapsedWidth),
+        timing(animated.cancelOffset, windowWidth),
+        timing(animated.clearOpacity, 0),
+      ],
+      ON_THEIR_OWN,
+    ).start();
   }
 
   function onChangeText(text: string) {
