@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ["dist/**", "node_modules/**", ".expo/**", "data/**", "coverage/**", "assets/**", "**/*.json"],
+    ignores: [
+      "dist/**",
+      "node_modules/**",
+      ".expo/**",
+      "data/**",
+      "coverage/**",
+      "assets/**",
+      "public/pdfjs/**",
+      "**/*.json",
+    ],
   },
   {
     files: ["**/*.ts", "**/*.tsx"],

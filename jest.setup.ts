@@ -17,6 +17,7 @@ jest.mock("./src/platform/device", () => jest.requireActual("./src/platform/devi
 jest.mock("./src/platform/alert", () => jest.requireActual("./src/platform/alert/fake"));
 jest.mock("./src/platform/toast", () => jest.requireActual("./src/platform/toast/fake"));
 jest.mock("./src/platform/webview", () => jest.requireActual("./src/platform/webview/fake"));
+jest.mock("./src/platform/pdf", () => jest.requireActual("./src/platform/pdf/fake"));
 
 // Each test starts from fresh fakes.
 const resettableFakes = [
@@ -27,6 +28,7 @@ const resettableFakes = [
   ["./src/platform/alert", "alertFake"],
   ["./src/platform/toast", "toastFake"],
   ["./src/platform/webview", "webViewFake"],
+  ["./src/platform/pdf", "pdfFake"],
 ] as const;
 
 beforeEach(() => {

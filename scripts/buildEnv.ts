@@ -28,7 +28,13 @@ export const PATH_KEYS = [
   "EXISTE_DOCUMENTO_URL",
 ] as const;
 
-export const SERVICE_KEYS = ["PRIVACY_TERMS_HOST", "ANALYTICS_URL", "PUSH_RELAY_URL"] as const;
+// SIGN_OUT_URL is a back-end path like those above, for the sign-out that ends the access token.
+export const SERVICE_KEYS = [
+  "PRIVACY_TERMS_HOST",
+  "ANALYTICS_URL",
+  "PUSH_RELAY_URL",
+  "SIGN_OUT_URL",
+] as const;
 
 export const BUILD_KEYS = [...INSTITUTION_KEYS, ...PATH_KEYS, ...SERVICE_KEYS] as const;
 

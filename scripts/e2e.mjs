@@ -29,6 +29,10 @@ if (process.env.E2E_SKIP_BUILD === "1" && existsSync(join(root, webDir, "index.h
   // to another: each port builds with a cache of its own, cleared first.
   const cacheDir = join(tmpdir(), `mervo-e2e-build-${port}`);
   mkdirSync(cacheDir, { recursive: true });
+  const copy = spawnSync(process.execPath, [join(root, "scripts", "copyPdfWorker.mjs")], {
+    stdio: "inherit",
+  });
+  if (copy.status !== 0) process.exit(copy.status ?? 1);
   const build = spawnSync(
     "npx",
     ["expo", "export", "--platform", "web", "--source-maps", "--output-dir", webDir, "--clear"],

@@ -32,6 +32,7 @@ import { PdfStore } from "./pdf/pdfStore.ts";
 import { PushRelay } from "./push/relay.ts";
 import { registerPushRoutes } from "./push/routes.ts";
 import { FaultTable } from "./testing/faults.ts";
+import { RequestLog } from "./testing/requestLog.ts";
 import { installFaultHook, registerTestRoutes, TEST_PATH } from "./testing/routes.ts";
 import { webAppPolicy } from "./web/contentSecurityPolicy.ts";
 import { registerWebRoutes } from "./web/routes.ts";
@@ -126,6 +127,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   };
   const collector = new AnalyticsCollector();
   const faults = new FaultTable();
+  const requests = new RequestLog();
 
   // Only server faults are logged, by route and error, never with the request or its body.
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -149,12 +151,18 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   installNoStore(app, settings);
   // Before the faults, so that an injected answer still reaches a web build on another port.
   installCors(app, settings);
-  if (options.testMode) installFaultHook(app, faults);
+  if (options.testMode) {
+    // Before the faults, so that a delayed answer is logged from its arrival.
+    requests.install(app, TEST_PATH);
+    installFaultHook(app, faults);
+  }
   registerIdpRoutes(app, provider, settings, checkPassword);
   registerApiRoutes(app, context);
   registerPushRoutes(app, context);
   registerAnalyticsRoutes(app, collector, settings.analyticsPath);
-  if (options.testMode) registerTestRoutes(app, { db, faults, collector, relay, hashes });
+  if (options.testMode) {
+    registerTestRoutes(app, { db, faults, collector, relay, hashes, requests });
+  }
   app.get("/openapi.json", async () => openApiDocument(settings));
   const webDir = options.webDir ?? (existsSync(DEFAULT_WEB_DIR) ? DEFAULT_WEB_DIR : undefined);
   await registerWebRoutes(app, webDir, [

@@ -28,6 +28,8 @@ describe("the bar of each route", () => {
     line: string;
     right: string | null;
     below: string | null;
+    /** The buttons of the page header below the bar row. */
+    pageButtons?: string[];
     background: string;
   };
   const rows: Row[] = [
@@ -45,6 +47,7 @@ describe("the bar of each route", () => {
       line: "CONSULTA DE DOCUMENTOS",
       right: null,
       below: null,
+      pageButtons: ["Limpar", "Cancelar"],
       background: "#00314D",
     },
     {
@@ -73,21 +76,24 @@ describe("the bar of each route", () => {
     },
   ];
 
-  test.each(rows)("$route", async ({ route, left, line, right, below, background }) => {
-    await renderApp();
-    if (route === "Document") await goTo("Document", { comando: "20240001" });
-    else await goTo(route);
+  test.each(rows)(
+    "$route",
+    async ({ route, left, line, right, below, pageButtons = [], background }) => {
+      await renderApp();
+      if (route === "Document") await goTo("Document", { comando: "20240001" });
+      else await goTo(route);
 
-    const bar = within(visibleBar());
-    const buttons = bar.queryAllByRole("button").map((button) => button.props.accessibilityLabel);
-    expect(buttons).toEqual([left, right].filter((label) => label !== null));
-    expect(bar.getByText(line, { exact: true, normalizer: (text) => text })).toBeOnTheScreen();
-    expect(bar.getByTestId("mervo-bar-title")).toHaveStyle({ paddingLeft: left ? 32 : 0 });
-    if (below) expect(bar.getByText(below)).toBeOnTheScreen();
-    else expect(bar.queryByText(/CAIXA|SELECIONE/)).toBeNull();
-    expect(bar.getByTestId("mervo-bar-column")).toHaveStyle({ backgroundColor: background });
-    expect(visibleBar()).toHaveStyle({ backgroundColor: "#002133" });
-  });
+      const bar = within(visibleBar());
+      const buttons = bar.queryAllByRole("button").map((button) => button.props.accessibilityLabel);
+      expect(buttons).toEqual([left, right, ...pageButtons].filter((label) => label !== null));
+      expect(bar.getByText(line, { exact: true, normalizer: (text) => text })).toBeOnTheScreen();
+      expect(bar.getByTestId("mervo-bar-title")).toHaveStyle({ paddingLeft: left ? 32 : 0 });
+      if (below) expect(bar.getByText(below)).toBeOnTheScreen();
+      else expect(bar.queryByText(/CAIXA|SELECIONE/)).toBeNull();
+      expect(bar.getByTestId("mervo-bar-column")).toHaveStyle({ backgroundColor: background });
+      expect(visibleBar()).toHaveStyle({ backgroundColor: "#002133" });
+    },
+  );
 
   test("the inbox magnifier opens the search, whose back arrow returns on the next frame", async () => {
     await renderApp();

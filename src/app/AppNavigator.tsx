@@ -12,6 +12,7 @@ import { Auth, Main, SelectFoundation } from "../screens";
 import { prefetchHttpClient } from "../services/http";
 import { navigationRef } from "./navigationRef";
 import type { AuthStackParamList, RootParamList } from "./navigationTypes";
+import { afterStateChange, linking } from "./linking";
 import { flushPendingNavigation } from "./routeNavigation";
 import { FILL_WINDOW, authOptions, selectFoundationOptions } from "./routeOptions";
 import { prefetchSignedInTree, SignedInTree } from "./signedInTree";
@@ -85,6 +86,7 @@ export function AppNavigator({ onNavigationStateChange }: Props) {
     const prevState = lastState.current;
     lastState.current = state;
     onNavigationStateChange?.(prevState, state);
+    afterStateChange(state);
   };
 
   return (
@@ -92,6 +94,7 @@ export function AppNavigator({ onNavigationStateChange }: Props) {
       ref={navigationRef}
       theme={THEME}
       documentTitle={DOCUMENT_TITLE}
+      linking={linking}
       onReady={handleReady}
       onStateChange={handleStateChange}
     >

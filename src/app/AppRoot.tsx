@@ -12,6 +12,7 @@ import { AppNavigator } from "./AppNavigator";
 import { backEffect, canPopOne } from "./backRules";
 import { STATUS_STRIP_BACKGROUND } from "./header";
 import { navigationRef } from "./navigationRef";
+import { ProviderLogoutHost } from "./ProviderLogoutHost";
 import { drawerNotice, trackRouteChange, type RouteChangeAction } from "./routeTracking";
 
 // Reports are best effort: a failing analytics client must not disturb the app.
@@ -77,6 +78,7 @@ export function AppRoot() {
           </AppErrorBoundary>
         </View>
         <PlatformHosts />
+        <ProviderLogoutHost />
       </SafeAreaProvider>
     </AppGestureRoot>
   );

@@ -16,7 +16,11 @@ export type SignSheetParams = { comando?: string; signOrNotSign: boolean };
 
 export type SignResultParams = { title?: string; signOrNotSign?: boolean };
 
-export type SearchParams = { onSearch?: (comando: string | undefined) => unknown };
+export type SearchParams = {
+  onSearch?: (comando: string | undefined) => unknown;
+  /** Opened from an address whose number is no command number: the search shows "not found". */
+  notFound?: boolean;
+};
 
 export type DocumentTabsParamList = {
   Metadados: DocumentParams | undefined;

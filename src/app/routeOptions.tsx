@@ -1,7 +1,7 @@
 import { DrawerActions, type RouteProp } from "@react-navigation/native";
 import type { StackNavigationOptions, StackNavigationProp } from "@react-navigation/stack";
 import { LibIcons } from "../lib/LibIcons";
-import { PageTitle } from "./header";
+import { PageTitle, SearchBar } from "./header";
 import { mervoHeader } from "./mervoHeader";
 import type { AppParamList } from "./navigationTypes";
 import { routeAction } from "./routeNavigation";
@@ -45,9 +45,20 @@ export function inboxOptions({
   };
 }
 
-export const searchOptions: StackNavigationOptions = {
-  header: mervoHeader({ title: "Consulta", subTitle: "de Documentos" }),
-};
+/** Recomputed when the search screen sets `onSearch`; the bar keeps its state across it. */
+export function searchOptions({
+  route,
+}: {
+  route: RouteProp<AppParamList, "Search">;
+}): StackNavigationOptions {
+  return {
+    header: mervoHeader({
+      title: "Consulta",
+      subTitle: "de Documentos",
+      pageHeader: <SearchBar onSearch={route.params?.onSearch} />,
+    }),
+  };
+}
 
 export function documentOptions({
   route,

@@ -13,4 +13,5 @@ export const ApiConstants = Object.freeze({
   naoAssinar: buildConfig.NAO_ASSINAR_DOCUMENTO_URL,
   itensDocumentais: buildConfig.ITENS_DOCUMENTAIS_URL,
   existeDocumento: buildConfig.EXISTE_DOCUMENTO_URL,
+  signOut: buildConfig.SIGN_OUT_URL,
 });

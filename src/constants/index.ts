@@ -2,3 +2,4 @@ export { FoundationConstants, type Foundation } from "./FoundationConstants";
 export { ImageConstants } from "./ImageConstants";
 export { ApiConstants } from "./ApiConstants";
 export { OK, NO_CONTENT } from "./HttpStatus";
+export { PRIVACY_TERMS_URL } from "./PrivacyTerms";

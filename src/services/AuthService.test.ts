@@ -1,8 +1,12 @@
+import { ApiConstants } from "../constants";
 import { AxiosError, AxiosHeaders, type AxiosResponse } from "axios";
 import { GlobalState } from "../lib/GlobalState";
 import { LocalStorage } from "../lib/LocalStorage";
+import { providerLogout } from "../lib/providerLogout";
 import { analytics } from "../platform/analytics";
 import { analyticsFake } from "../platform/analytics/fake";
+import { pdfFake } from "../platform/pdf/fake";
+import { push } from "../platform/push";
 import { pushFake } from "../platform/push/fake";
 import { storeFake } from "../platform/store/fake";
 import { AuthService } from "./AuthService";
@@ -238,6 +242,70 @@ describe("logout", () => {
     expect(then).toHaveBeenCalledTimes(1);
     expect(GlobalState.get()).toEqual({});
     expect(analyticsFake.events).toEqual(events);
+  });
+});
+
+describe("logout ends the sign-in outside the device too", () => {
+  const postRequestConfig = { baseURL: "https://api.example/api", headers: { Authorization: "b" } };
+  const config = {
+    oauthURL: "https://idp.example/auth",
+    logoutURI: "https://idp.example/logout",
+    redirectURI: "https://app.example/oauth-redirect",
+    baseURL: "https://api.example/api",
+    foundation: "PELMARIS",
+  };
+
+  afterEach(() => {
+    for (const { id } of providerLogout.pending()) providerLogout.finish(id);
+  });
+
+  test("the push registration, then the access token at the back end, and the provider's session", async () => {
+    GlobalState.merge({ jwtToken: ACCESS_TOKEN, postRequestConfig, config, usuario });
+    const order: string[] = [];
+    const deleteToken = jest.spyOn(push, "deleteToken").mockImplementation(async () => {
+      order.push("push");
+    });
+    post.mockImplementation(async () => {
+      order.push("back end");
+      return { status: 204, data: "" };
+    });
+    const then = jest.fn();
+
+    await AuthService.logout(config, then);
+    await flush();
+
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(deleteToken).toHaveBeenCalledWith(ACCESS_TOKEN);
+    expect(post).toHaveBeenCalledWith(
+      ApiConstants.signOut,
+      { fcmToken: FCM_TOKEN },
+      postRequestConfig,
+    );
+    expect(order).toEqual(["push", "back end"]);
+    expect(pdfFake.cacheClears).toBe(1);
+    expect(providerLogout.pending().map((entry) => entry.uri)).toEqual([config.logoutURI]);
+  });
+
+  test("a back end that refuses or is out of reach still ends at the sign-in screens", async () => {
+    GlobalState.merge({ jwtToken: ACCESS_TOKEN, postRequestConfig });
+    post.mockRejectedValue(failureWith(404));
+    pushFake.token = null;
+    const then = jest.fn();
+
+    await AuthService.logout(undefined, then);
+    await flush();
+
+    expect(then).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith(ApiConstants.signOut, {}, postRequestConfig);
+    expect(GlobalState.get()).toEqual({});
+  });
+
+  test("with nobody signed in, as at a cold start, nothing leaves the device", async () => {
+    await AuthService.logout(undefined, () => undefined);
+    await flush();
+    expect(post).not.toHaveBeenCalled();
+    expect(pushFake.deletions).toEqual([]);
+    expect(providerLogout.pending()).toEqual([]);
   });
 });
 

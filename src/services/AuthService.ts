@@ -1,10 +1,11 @@
 import { ApiConstants } from "../constants";
-import type { LoginData } from "../lib/GlobalState";
+import { GlobalState, type LoginData } from "../lib/GlobalState";
 import { LocalStorage } from "../lib/LocalStorage";
 import { logValue } from "../lib/log";
 import { analytics } from "../platform/analytics";
 import { http } from "./http";
 import { NotificationService } from "./NotificationService";
+import { remoteSignOut } from "./remoteSignOut";
 import type { FoundationConfig } from "./ServiceFactoryConfig";
 import { isLoginData, isRequestConfig, isUsuario } from "./signInRecords";
 
@@ -104,6 +105,8 @@ async function logout(
   then: () => void,
 ): Promise<void> {
   if (config) report("logout", config.foundation);
+  // Taken before the clear: ending the sign-in elsewhere needs its token and addresses.
+  void remoteSignOut(GlobalState.get());
   await LocalStorage.clear();
   then();
 }

@@ -62,10 +62,19 @@ test.each([
     await expect(pending).resolves.toBe(response);
 
     expect(path).not.toContain(":");
-    expect(get).toHaveBeenCalledWith(path, getRequestConfig);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(get.mock.calls[0].slice(0, 2)).toEqual([path, getRequestConfig]);
     expect(logged).toEqual([`*|*|*|*| ${label}: ${getRequestConfig.baseURL}${path}`]);
   },
 );
+
+test("the PDF request hands the caller's progress listener to the client", async () => {
+  const onDownloadProgress = jest.fn();
+  await DocumentService.obterPdfCompleto({ ...state, comando }, { onDownloadProgress });
+  expect(get).toHaveBeenCalledWith(byComando(ApiConstants.pdfCompleto), getRequestConfig, {
+    onDownloadProgress,
+  });
+});
 
 test("the pending-signatures GET goes out with the POST configuration and no body", async () => {
   await UserService.obterAssinaturasPendentes(state);

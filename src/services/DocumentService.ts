@@ -1,6 +1,6 @@
 import { ApiConstants } from "../constants";
 import { logValue } from "../lib/log";
-import { http, type HttpResponse } from "./http";
+import { http, type HttpResponse, type RequestOptions } from "./http";
 import { replaceUrl } from "./replaceUrl";
 import { requireConfig, requireUser, send, type RequestArgs } from "./requestArgs";
 
@@ -16,12 +16,17 @@ type SignBody = {
   justificativa?: string;
 };
 
-function getByComando<T>(label: string, template: string, args: RequestArgs) {
+function getByComando<T>(
+  label: string,
+  template: string,
+  args: RequestArgs,
+  options?: RequestOptions,
+) {
   return send(() => {
     const config = requireConfig(args, "getRequestConfig");
     const path = replaceUrl(template, { comando: args.comando });
     logValue(label, config.baseURL + path);
-    return http.get<T>(path, config);
+    return http.get<T>(path, config, options);
   });
 }
 
@@ -50,8 +55,9 @@ export const DocumentService = {
   obterItensDocumentais: (args: RequestArgs): Promise<HttpResponse<FieldSet[]>> =>
     getByComando("ITENS_DOCUMENTO", ApiConstants.itensDocumentais, args),
 
-  obterPdfCompleto: (args: RequestArgs): Promise<HttpResponse<PdfBody>> =>
-    getByComando("PDF_COMPLETO_DOCUMENTO", ApiConstants.pdfCompleto, args),
+  /** The options reach the HTTP client as given: how much of the PDF has arrived, for one. */
+  obterPdfCompleto: (args: RequestArgs, options?: RequestOptions): Promise<HttpResponse<PdfBody>> =>
+    getByComando("PDF_COMPLETO_DOCUMENTO", ApiConstants.pdfCompleto, args, options),
 
   assinarDocumento: (args: RequestArgs): Promise<HttpResponse<unknown>> =>
     send(() => {

@@ -112,4 +112,9 @@ export const NotificationService = {
   retrieveFcmToken(jwtToken?: string): Promise<string> {
     return push.getToken(jwtToken);
   },
+
+  /** Sign-out: the device's token stops reaching it; `jwtToken` is the ending sign-in's. */
+  deleteFcmToken(jwtToken?: string): Promise<void> {
+    return push.deleteToken(jwtToken);
+  },
 };

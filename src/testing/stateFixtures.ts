@@ -2,7 +2,7 @@ import type { TrackedState } from "../app/routeTracking";
 
 // Navigation states as the navigators hand them over, trimmed to what the tracking reads.
 
-type Entry = { name: string; state?: TrackedState };
+type Entry = { name: string; params?: object; state?: TrackedState };
 
 export function nav(
   index: number,

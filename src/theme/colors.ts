@@ -12,6 +12,7 @@ export const colors = {
   glyphGrey: "#9E9E9E",
   titleGrey: "#424242",
   descriptionGrey: "#757575",
+  searchGrey: "#7D7D7D",
   rowDivider: "#CFD8DC",
   cardShadow: "#455A64",
   dialogTitle: "#212121",
@@ -24,4 +25,16 @@ export const colors = {
   shadow: "rgba(0, 0, 0, 0.2)",
   ripple: "rgba(255, 255, 255, 0.3)",
   toastBackground: "rgba(50, 50, 50, 0.92)",
+  // Signature states of the field sets: text on its band.
+  pendingText: "#969b00",
+  pendingBand: "#fffbe0",
+  signedText: "#008000",
+  signedBand: "#eaffe0",
+  notSignedText: "#FF0000",
+  notSignedBand: "#ffcece",
+  // The PDF view: the ground between pages and the chips laid over them.
+  pdfGround: "#E4E7EA",
+  pdfChip: "rgba(0, 33, 51, 0.78)",
+  pdfSelection: "rgba(0, 0, 255, 0.25)",
+  progressTrack: "#D6DEE3",
 } as const;

@@ -2,7 +2,8 @@ import assert from "node:assert/strict";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
-import { mariaInbox, seedCatalog } from "../db/seedCatalog.ts";
+import { PDFDocument } from "pdf-lib";
+import { LONG_PDF_PAGES, mariaInbox, seedCatalog } from "../db/seedCatalog.ts";
 import { KEYS_FILE, type ProviderKeys } from "../idp/keys.ts";
 import { apiClient } from "../testing/http.ts";
 import { obtainAccessToken } from "../testing/implicitLogin.ts";
@@ -284,6 +285,7 @@ describe("back end", () => {
         ["SIGNATARIOS_DOCUMENTO_URL", seedCatalog.unknown, 404],
         ["ITENS_DOCUMENTAIS_URL", maria.pending[0], 200],
         ["ITENS_DOCUMENTAIS_URL", maria.noItems, 204],
+        ["ITENS_DOCUMENTAIS_URL", maria.emptyItems, 200],
         ["ITENS_DOCUMENTAIS_URL", maria.deleted, 404],
       ];
       for (const [key, comando, status] of cases) {
@@ -291,6 +293,10 @@ describe("back end", () => {
         assert.equal(answer.status, status, `${key} ${comando}`);
         if (status === 204) assert.equal(answer.text, "");
       }
+      const emptyItems = await asMaria().get(
+        pathOf("ITENS_DOCUMENTAIS_URL", { comando: maria.emptyItems }),
+      );
+      assert.deepEqual(emptyItems.json(), []);
       const signatories = (
         await asMaria().get(pathOf("SIGNATARIOS_DOCUMENTO_URL", { comando: maria.pending[0] }))
       ).json<{ header: string; fields: Record<string, string> }[]>();
@@ -303,6 +309,15 @@ describe("back end", () => {
         ],
       );
       assert.equal(signatories[0].fields.CPF, "***.982.247-**");
+    });
+
+    test("the long document's PDF has its 100 pages in about 3 MB", async () => {
+      const pdf = await asMaria().get(
+        pathOf("PDF_COMPLETO_DOCUMENTO_URL", { comando: maria.longPdf }),
+      );
+      const bytes = Buffer.from(pdf.text, "base64");
+      assert.equal((await PDFDocument.load(bytes)).getPageCount(), LONG_PDF_PAGES);
+      assert.ok(bytes.length > 2_500_000 && bytes.length < 3_500_000, `${bytes.length} bytes`);
     });
 
     test("the PDF cases: base64 PDF, message, processing text, missing rights", async () => {

@@ -179,7 +179,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
       withUser((_user, request, reply) => {
         const doc = liveDocument(context, request.params.comando);
         if (!doc) return sendError(reply, 404, MESSAGES.notFound);
-        if (!doc.itens || doc.itens.length === 0) return reply.code(204).send();
+        if (!doc.itens) return reply.code(204).send();
         return sendJsonText(reply, fieldSetJson(doc.itens));
       }),
     );

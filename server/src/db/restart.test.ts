@@ -9,7 +9,7 @@ import { obtainAccessToken } from "../testing/implicitLogin.ts";
 import { startServer } from "../index.ts";
 import { startTestServer } from "../testing/testServer.ts";
 import { DATABASE_FILE } from "./database.ts";
-import { seedCatalog } from "./seedCatalog.ts";
+import { mariaInbox, seedCatalog } from "./seedCatalog.ts";
 
 const maria = seedCatalog.maria;
 
@@ -45,8 +45,8 @@ test("the data folder keeps decisions, users and keys across a restart, and noth
       >();
       assert.equal(
         tasks.length,
-        12,
-        "one of the 13 seeded tasks was signed, and no task was seeded twice",
+        mariaInbox.length - 1,
+        "one of the seeded tasks was signed, and no task was seeded twice",
       );
       assert.ok(!tasks.some((task) => task.comando === maria.pending[0]));
       const check = await again.get(

@@ -1,9 +1,16 @@
 import type { DatabaseSync } from "node:sqlite";
 import { transaction } from "./transaction.ts";
-import { insertDocument, type NewDocument, type NewSignatory, type PdfState } from "./documents.ts";
+import {
+  insertDocument,
+  storeOriginalPdf,
+  type NewDocument,
+  type NewSignatory,
+  type PdfState,
+} from "./documents.ts";
 import type { FieldSetSection } from "./fieldSets.ts";
-import { demoUsers, mariaInbox, seedCatalog } from "./seedCatalog.ts";
+import { demoUsers, LONG_PDF_PAGES, mariaInbox, seedCatalog } from "./seedCatalog.ts";
 import { insertUserRow, prepareUserRow } from "./users.ts";
+import { renderLongDocumentPdf } from "../pdf/longDocumentPdf.ts";
 import { formatDate } from "../text/dates.ts";
 import { statement } from "./statements.ts";
 
@@ -24,15 +31,30 @@ export async function seedIfEmpty(
     Object.values(demoUsers).map((user) => prepareUserRow({ ...user, password: demoPassword })),
   );
   const now = Date.now();
+  const documents = demoDocuments(now);
+  const longPdf = await longPdfOf(documents);
   transaction(db, () => {
     for (const row of rows) insertUserRow(db, row);
-    for (const doc of demoDocuments(now)) insertDocument(db, doc);
+    for (const doc of documents) insertDocument(db, doc);
+    storeOriginalPdf(db, seedCatalog.maria.longPdf, longPdf);
     statement(db, "INSERT INTO meta (chave, valor) VALUES (?, ?)").run(
       SEEDED_KEY,
       new Date(now).toISOString(),
     );
   });
   return true;
+}
+
+/** The long document's PDF is made ahead: it is not the one-page summary of the others. */
+function longPdfOf(documents: NewDocument[]): Promise<Uint8Array> {
+  const doc = documents.find((entry) => entry.comando === seedCatalog.maria.longPdf);
+  if (!doc) throw new Error("The long document is missing from the seed");
+  return renderLongDocumentPdf({
+    comando: doc.comando,
+    titulo: doc.assunto,
+    pageCount: LONG_PDF_PAGES,
+    dataDocumento: doc.dataDocumento,
+  });
 }
 
 const { maria, joao, ana } = demoUsers;
@@ -149,7 +171,7 @@ const LONG_SUBJECT =
   "econômico-financeiro e inclusão de novas unidades atendidas no interior do estado";
 
 function demoDocuments(now: number): NewDocument[] {
-  const ageHours = [0.3, 3, 26, 72, 96, 120, 150, 200, 260, 330, 400, 500, 600];
+  const ageHours = [0.3, 3, 26, 72, 96, 120, 150, 200, 260, 330, 400, 500, 600, 700, 800];
   const dateOf = (comando: string) => now - ageHours[mariaInbox.indexOf(comando)] * HOUR;
   const m = seedCatalog.maria;
   const texts = seedCatalog.texts;
@@ -273,6 +295,20 @@ function demoDocuments(now: number): NewDocument[] {
       especie: "Comunicado",
       date: dateOf(m.noPdf),
       pdf: "ausente",
+    }),
+    build({
+      comando: m.longPdf,
+      assunto: "Relatório anual de execução orçamentária e financeira",
+      especie: "Relatório",
+      date: dateOf(m.longPdf),
+      signatarios: [signatoryOf(maria, "Diretora de Tecnologia da Informação"), external],
+    }),
+    build({
+      comando: m.emptyItems,
+      assunto: "Despacho de encaminhamento sem anexos",
+      especie: "Despacho",
+      date: dateOf(m.emptyItems),
+      itens: [],
     }),
   );
 

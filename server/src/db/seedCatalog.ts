@@ -60,6 +60,10 @@ export const seedCatalog = {
     pdfProcessing: "202612000111",
     pdfNoRights: "202612000112",
     noPdf: "202612000113",
+    /** A PDF of 100 pages, about 3 MB. */
+    longPdf: "202612000114",
+    /** Items answered as an empty list. */
+    emptyItems: "202612000115",
     /** Not in her inbox. */
     alreadySigned: "202612000201",
     alreadyRejected: "202612000202",
@@ -98,4 +102,8 @@ export const mariaInbox: string[] = [
   seedCatalog.maria.pdfProcessing,
   seedCatalog.maria.pdfNoRights,
   seedCatalog.maria.noPdf,
+  seedCatalog.maria.longPdf,
+  seedCatalog.maria.emptyItems,
 ];
+
+export const LONG_PDF_PAGES = 100;

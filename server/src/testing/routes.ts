@@ -7,6 +7,7 @@ import { findUser } from "../db/users.ts";
 import { queuePush } from "../push/outbox.ts";
 import type { PushRelay } from "../push/relay.ts";
 import { parseFault, type FaultTable } from "./faults.ts";
+import type { RequestLog } from "./requestLog.ts";
 
 export const TEST_PATH = "/__test";
 
@@ -19,10 +20,16 @@ export function registerTestRoutes(
     collector: AnalyticsCollector;
     relay: PushRelay;
     hashes: HashPool;
+    requests: RequestLog;
   },
 ) {
   // How many password hashes ran: a refusal that needs none must not add one.
   app.get(`${TEST_PATH}/hashes`, async () => ({ run: deps.hashes.hashesRun }));
+  app.get(`${TEST_PATH}/requests`, async () => deps.requests.list());
+  app.delete(`${TEST_PATH}/requests`, async (_request, reply) => {
+    deps.requests.clear();
+    return reply.code(204).send();
+  });
 
   app.get(`${TEST_PATH}/analytics`, async () => ({
     reports: deps.collector.reports,

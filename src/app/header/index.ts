@@ -1,2 +1,3 @@
 export { MervoBar, STATUS_STRIP_BACKGROUND, type MervoBarOptions } from "./MervoBar";
 export { PageTitle } from "./PageTitle";
+export { SearchBar, type SearchBarProps } from "./SearchBar";

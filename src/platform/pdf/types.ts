@@ -4,6 +4,8 @@ import type { StyleProp, ViewStyle } from "react-native";
 export type PdfViewProps = {
   /** The whole PDF file as Base64 text, without a data: prefix. */
   base64: string;
+  /** Names the document (its command number), for what the viewer keeps of it while it shows. */
+  documentKey: string;
   style?: StyleProp<ViewStyle>;
   /** Called once the document is open, with its number of pages. */
   onLoad?: (pageCount: number) => void;
@@ -14,3 +16,9 @@ export type PdfViewProps = {
 
 /** Shows every page of a PDF one below the other, scrolled and zoomed by the user. */
 export type PdfView = ComponentType<PdfViewProps>;
+
+export type PdfSeam = {
+  PdfView: PdfView;
+  /** Deletes every PDF the viewer has kept (files on a phone, decoded documents in a browser). */
+  clearCache(): Promise<void>;
+};

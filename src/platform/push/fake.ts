@@ -42,6 +42,8 @@ export const pushFake = {
   token: "fake-fcm-token" as string | null,
   /** The access token each token request came with. */
   tokenAuthorizations: [] as (string | undefined)[],
+  /** The access token each deletion of the token came with. */
+  deletions: [] as (string | undefined)[],
   initialNotification: null as PushNotification | null,
   /** Local notifications shown, in order, with the channel each was shown on beside it. */
   displayed: [] as PushNotification[],
@@ -73,6 +75,7 @@ export const pushFake = {
     pushFake.permissionRequests = 0;
     pushFake.token = "fake-fcm-token";
     pushFake.tokenAuthorizations = [];
+    pushFake.deletions = [];
     pushFake.initialNotification = null;
     pushFake.displayed = [];
     pushFake.displayedChannels = [];
@@ -100,6 +103,9 @@ export const push = {
     pushFake.tokenAuthorizations.push(authorization);
     if (pushFake.token === null) throw new Error("no registration token");
     return pushFake.token;
+  },
+  async deleteToken(authorization) {
+    pushFake.deletions.push(authorization);
   },
   onTokenRefresh: (listener) => subscribe(tokenListeners, listener),
   onForegroundNotification: (listener) => subscribe(foregroundListeners, listener),

@@ -7,6 +7,7 @@ import notifee, {
 } from "@notifee/react-native";
 import { getUtils } from "@react-native-firebase/app";
 import {
+  deleteToken,
   getInitialNotification as getInitialRemoteMessage,
   getMessaging,
   getToken,
@@ -99,6 +100,8 @@ export const push = {
   },
   // FCM registers the device itself; the sign-in's access token is for the web relay only.
   getToken: (_authorization?: string) => getToken(messaging()),
+  // The back end's copy of the token goes dead; the next sign-in asks FCM for a new one.
+  deleteToken: (_authorization?: string) => deleteToken(messaging()).catch(() => undefined),
   onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
   onForegroundNotification: (listener) =>
     onMessage(messaging(), (message) => listener(fromRemote(message))),

@@ -184,3 +184,30 @@ test("a refused stream after a page load, with no sign-in in memory, waits for t
   expect(fetchMock).toHaveBeenCalledTimes(1);
   await expect(push.getToken()).rejects.toThrow(/not registered/);
 });
+
+test("a sign-out closes the stream, drops the registration at the relay and forgets it here", async () => {
+  await load().push.getToken("jwt-de-maria");
+  // A later page: the token comes from the store, the access token from the ending sign-in.
+  const { push } = load();
+  push.onForegroundNotification(() => undefined);
+  await until(() => FakeEventSource.opened.length === 1);
+
+  await push.deleteToken("jwt-de-maria");
+  expect(FakeEventSource.opened[0].readyState).toBe(FakeEventSource.CLOSED);
+  expect(fetchMock).toHaveBeenLastCalledWith(`${RELAY}/unregister`, {
+    method: "POST",
+    headers: { Authorization: "Bearer jwt-de-maria", "Content-Type": "application/json" },
+    body: JSON.stringify({ token: "relay-token-1" }),
+  });
+  await expect(push.getToken()).rejects.toThrow(/not registered/);
+  await expect(load().push.getToken()).rejects.toThrow(/not registered/);
+  expect(FakeEventSource.opened).toHaveLength(1);
+});
+
+test("a sign-out whose relay cannot be reached still forgets the registration here", async () => {
+  const { push } = load();
+  await push.getToken("jwt-de-maria");
+  fetchMock.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+  await expect(push.deleteToken("jwt-de-maria")).resolves.toBeUndefined();
+  await expect(load().push.getToken()).rejects.toThrow(/not registered/);
+});

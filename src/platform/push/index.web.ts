@@ -86,6 +86,29 @@ function registerFor(authorization: string): Promise<string> {
   return fresh;
 }
 
+async function unregister(relayToken: string, authorization: string): Promise<void> {
+  await fetch(`${RELAY}/unregister`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${authorization}`, "Content-Type": "application/json" },
+    body: JSON.stringify({ token: relayToken }),
+  });
+}
+
+// Sign-out: this browser stops listening at once, and the relay forgets it for the user who leaves.
+async function deleteToken(authorization?: string): Promise<void> {
+  const ending = token;
+  token = undefined;
+  bearer = undefined;
+  closeStream();
+  const relayToken = ending
+    ? await ending.catch(() => null)
+    : await tokenStore.getItem(TOKEN_KEY).catch(() => null);
+  // A sign-in that started meanwhile has registered anew and stored its own token.
+  if (token === undefined) await tokenStore.removeItem(TOKEN_KEY).catch(() => undefined);
+  if (relayToken && authorization)
+    await unregister(relayToken, authorization).catch(() => undefined);
+}
+
 function optionalText(value: unknown): string | undefined {
   return typeof value === "string" ? value : undefined;
 }
@@ -202,6 +225,7 @@ export const push: PushClient = {
   hasPermission: granted,
   requestPermission: granted,
   getToken: (authorization) => (authorization ? registerFor(authorization) : currentToken()),
+  deleteToken,
   onTokenRefresh: (listener) => subscribe(tokenListeners, listener),
   onForegroundNotification(listener) {
     const unsubscribe = subscribe(foregroundListeners, listener);

@@ -35,6 +35,12 @@ export type PushClient = {
    * only, while FCM needs none.
    */
   getToken(authorization?: string): Promise<string>;
+  /**
+   * Ends the device's registration, so that a copy of its token held by a back end reaches
+   * nothing. `authorization` is the access token of the sign-in that ends: the web relay takes it
+   * to drop the browser's registration. Never fails: a registration that cannot be ended is left.
+   */
+  deleteToken(authorization?: string): Promise<void>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   /** Notifications that arrive while the app is in the foreground. */
   onForegroundNotification(listener: (notification: PushNotification) => void): Unsubscribe;

@@ -1,7 +1,29 @@
 import type { DocumentTabScreenProps } from "../../app/navigationTypes";
-import { RouteNameView } from "../../components/RouteNameView";
+import { EmptyView, FieldSetView, LoadingView, TryAgainView } from "../../components";
+import { DocumentService } from "../../services";
+import { hasContent, useFieldSetTab, type FieldSetTabState } from "../useFieldSetTab";
 
-/** Until its screen is built, the route shows its name. */
+function renderItens({ isLoading, content, error }: FieldSetTabState, search: () => void) {
+  if (isLoading) return <LoadingView text="Aguarde um momento..." />;
+  if (hasContent(content) && !error) return <FieldSetView values={content} />;
+  if (error) {
+    return (
+      <TryAgainView
+        title="Falha ao obter os itens do documento."
+        label="Tentar novamente"
+        handleOnSearch={() => search()}
+      />
+    );
+  }
+  return <EmptyView icon="info-c" title="Documento não possui itens." />;
+}
+
+/** The items of the document. */
 export function DocumentItens({ route }: DocumentTabScreenProps<"DocumentItens">) {
-  return <RouteNameView name={route.name} />;
+  const { state, search } = useFieldSetTab(
+    "DocumentItens",
+    DocumentService.obterItensDocumentais,
+    route.params?.comando,
+  );
+  return renderItens(state, search);
 }

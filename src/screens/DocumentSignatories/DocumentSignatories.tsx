@@ -1,7 +1,29 @@
 import type { DocumentTabScreenProps } from "../../app/navigationTypes";
-import { RouteNameView } from "../../components/RouteNameView";
+import { EmptyView, FieldSetView, LoadingView, TryAgainView } from "../../components";
+import { DocumentService } from "../../services";
+import { hasContent, useFieldSetTab, type FieldSetTabState } from "../useFieldSetTab";
 
-/** Until its screen is built, the route shows its name. */
+function renderSignatories({ isLoading, content, error }: FieldSetTabState, search: () => void) {
+  if (isLoading) return <LoadingView text="Aguarde um momento..." />;
+  if (hasContent(content) && !error) return <FieldSetView values={content} />;
+  if (error) {
+    return (
+      <TryAgainView
+        title="Falha ao obter os signatários do documento."
+        label="Tentar novamente"
+        handleOnSearch={() => search()}
+      />
+    );
+  }
+  return <EmptyView icon="info-c" title="Documento não possui signatários." />;
+}
+
+/** Who signs the document, and in which state each signature is. */
 export function DocumentSignatories({ route }: DocumentTabScreenProps<"Signatarios">) {
-  return <RouteNameView name={route.name} />;
+  const { state, search } = useFieldSetTab(
+    "DocumentSignatories",
+    DocumentService.obterSignatarios,
+    route.params?.comando,
+  );
+  return renderSignatories(state, search);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { ActivityIndicator, Platform, StyleSheet, View } from "react-native";
 import type { RootScreenProps } from "../../app/navigationTypes";
+import { openKeptDestination } from "../../app/keptDestination";
 import { navigateTo } from "../../app/routeNavigation";
 import { GlobalState } from "../../lib/GlobalState";
 import { LocalStorage } from "../../lib/LocalStorage";
@@ -43,6 +44,7 @@ export function Main({ navigation }: RootScreenProps<"Main">) {
       if (await AuthService.verifyLoginData()) {
         await LocalStorage.initialize();
         navigation.navigate("AppStack");
+        openKeptDestination();
       } else {
         await AuthService.logout(GlobalState.get().config, () => navigation.navigate("AuthStack"));
       }
