@@ -17,6 +17,8 @@ jest.mock("./src/platform/device", () => jest.requireActual("./src/platform/devi
 jest.mock("./src/platform/alert", () => jest.requireActual("./src/platform/alert/fake"));
 jest.mock("./src/platform/toast", () => jest.requireActual("./src/platform/toast/fake"));
 jest.mock("./src/platform/webview", () => jest.requireActual("./src/platform/webview/fake"));
+jest.mock("./src/platform/sound", () => jest.requireActual("./src/platform/sound/fake"));
+jest.mock("./src/platform/lottie", () => jest.requireActual("./src/platform/lottie/fake"));
 
 // Each test starts from fresh fakes.
 const resettableFakes = [
@@ -27,6 +29,8 @@ const resettableFakes = [
   ["./src/platform/alert", "alertFake"],
   ["./src/platform/toast", "toastFake"],
   ["./src/platform/webview", "webViewFake"],
+  ["./src/platform/sound", "soundFake"],
+  ["./src/platform/lottie", "lottieFake"],
 ] as const;
 
 beforeEach(() => {
