@@ -7,3 +7,4 @@ export type { FontWeightName } from "./fontWeight";
 export { LocalStorage } from "./LocalStorage";
 export { fonts } from "./fonts";
 export { fixedSize } from "./textDefaults";
+export { CircleTransition, type CircleTransitionHandle } from "./CircleTransition";
