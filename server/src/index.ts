@@ -141,7 +141,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   registerApiRoutes(app, context);
   registerPushRoutes(app, relay, settings.pushPath);
   registerAnalyticsRoutes(app, collector, settings.analyticsPath);
-  if (options.testMode) registerTestRoutes(app, { db, faults, collector, relay });
+  if (options.testMode)
+    registerTestRoutes(app, { db, faults, collector, relay, pdfs: context.pdfs });
   app.get("/openapi.json", async () => openApiDocument(settings));
   const webDir = options.webDir ?? (existsSync(DEFAULT_WEB_DIR) ? DEFAULT_WEB_DIR : undefined);
   await registerWebRoutes(app, webDir, [
