@@ -24,4 +24,15 @@ export const colors = {
   shadow: "rgba(0, 0, 0, 0.2)",
   ripple: "rgba(255, 255, 255, 0.3)",
   toastBackground: "rgba(50, 50, 50, 0.92)",
+  // Signature states of the field sets: text on its band.
+  pendingText: "#969b00",
+  pendingBand: "#fffbe0",
+  signedText: "#008000",
+  signedBand: "#eaffe0",
+  notSignedText: "#FF0000",
+  notSignedBand: "#ffcece",
+  // The PDF view: the ground between pages and the chips laid over them.
+  pdfGround: "#E4E7EA",
+  pdfChip: "rgba(0, 33, 51, 0.78)",
+  progressTrack: "#D6DEE3",
 } as const;

@@ -18,6 +18,7 @@ export type FontWeightName = keyof typeof fontWeight;
 
 /** The sizes of type, in points, smallest first. */
 export const fontSize = {
+  fieldLabel: 10,
   tiny: 11,
   caption: 12,
   small: 13,

@@ -1,0 +1,29 @@
+import type { HttpResponse } from "../services";
+
+/** A completed request as the HTTP client hands it over. */
+export function answer<T>(status: number, data: T): HttpResponse<T> {
+  return { status, data, statusText: "", headers: {}, config: {} } as HttpResponse<T>;
+}
+
+/** A request that failed with the back end's answer, as the HTTP client reports it. */
+export function failedWith(status: number, data: unknown = ""): Error {
+  return Object.assign(new Error(`Request failed with status code ${status}`), {
+    response: { status, data },
+  });
+}
+
+/** A request that reached no back end. */
+export function unreachable(): Error {
+  return new Error("Network Error");
+}
+
+/** A request whose outcome the test gives when it wants. */
+export function pendingRequest<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (failure: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
