@@ -1,3 +1,5 @@
+// Expo's web runtime, which among others loads the chunks that import() splits off.
+import "expo";
 import { AppRegistry, type RootTag } from "react-native";
 import type { AppRegistration } from "./types";
 

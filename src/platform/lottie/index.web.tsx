@@ -7,11 +7,14 @@ type WebPlayer = typeof import("./webPlayer");
 let loading: Promise<WebPlayer> | undefined;
 
 function loadPlayer(): Promise<WebPlayer> {
-  loading ??= import("./webPlayer").catch((error: unknown) => {
-    // A failed download may succeed on the next try.
-    loading = undefined;
-    throw error;
-  });
+  // The bundler's loader may throw at once rather than reject.
+  loading ??= Promise.resolve()
+    .then(() => import("./webPlayer"))
+    .catch((error: unknown) => {
+      // A failed download may succeed on the next try.
+      loading = undefined;
+      throw error;
+    });
   return loading;
 }
 
