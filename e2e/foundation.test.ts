@@ -3,6 +3,7 @@ import { after, before, test } from "node:test";
 import type { Browser, Page } from "playwright-core";
 import { waitForReport } from "./support/analytics.ts";
 import { launchBrowser, newPhoneContext, PHONES, saveScreenshot } from "./support/browser.ts";
+import { watchPolicyViolations } from "./support/cspWatch.ts";
 import { startE2eServer, type E2eServer } from "./support/server.ts";
 
 let server: E2eServer;
@@ -36,6 +37,7 @@ function loadFamily(page: Page, family: string): Promise<string[]> {
 for (const phone of PHONES) {
   test(`the app opens on the institution selection (${phone.name})`, async () => {
     const context = await newPhoneContext(browser, phone);
+    const violations = await watchPolicyViolations(context);
     const page = await context.newPage();
     try {
       await page.goto(server.url);
@@ -61,6 +63,7 @@ for (const phone of PHONES) {
       });
 
       await saveScreenshot(page, `foundation-select-${phone.name}`);
+      assert.deepEqual(violations, [], "nothing the page needs is blocked by its policy");
     } finally {
       await context.close();
     }

@@ -27,7 +27,7 @@ function taskRequests(page: Page): { count: number } {
 }
 
 function rows(page: Page) {
-  return page.getByRole("button", { name: /^Documento \d+$/ });
+  return page.getByRole("button", { name: /^Documento \d+, / });
 }
 
 for (const phone of PHONES) {
@@ -47,9 +47,10 @@ for (const phone of PHONES) {
     const shown = await rows(page).evaluateAll((elements) =>
       elements.map((element) => element.getAttribute("aria-label")),
     );
+    // The spoken name carries what the row shows; the date phrase ends it.
     assert.deepEqual(
-      shown,
-      tasks.map((task) => `Documento ${task.comando}`),
+      shown.map((label) => label?.replace(/, (há|em) [^,]+$/, "")),
+      tasks.map((task) => `Documento ${task.comando}, ${task.assunto}, ${task.especieDocumento}`),
     );
 
     const first = rows(page).first();

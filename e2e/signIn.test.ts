@@ -243,3 +243,64 @@ test("a login page that cannot be reached alerts and returns to the institution 
   await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
   await saveScreenshot(page, "signin-login-unreachable");
 });
+
+test("a sign-in asks for the login page once, and the page logs no error", async () => {
+  const page = await phonePage();
+  const authPath = new URL(env.PELMARIS_MUREL_URL).pathname;
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === authPath) asked.push(request.method());
+  });
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+
+  await signIn(page, session.server.url, seedCatalog.maria.uid);
+  await page.getByText(seedCatalog.maria.pending[0], { exact: true }).waitFor();
+
+  // Every request there opens a sign-in of its own at the provider.
+  assert.deepEqual(asked, ["GET"]);
+  assert.deepEqual(errors, []);
+});
+
+// A provider's page that posts the given token as its answer, for the state the app sent.
+const POSTING_PAGE = (token: string) => `<!doctype html><html><body><script>
+  const state = new URLSearchParams(location.search).get("state");
+  parent.postMessage(
+    { type: "authorization_response", response: { access_token: ${JSON.stringify(token)}, token_type: "Bearer", state } },
+    location.origin,
+  );
+</script></body></html>`;
+
+test("the web view hands the login every token exactly as the provider posted it", async () => {
+  const page = await phonePage();
+  const authPath = new URL(env.PELMARIS_MUREL_URL).pathname;
+  const JWT =
+    "eyJhbGciOiJSUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJtYXJpYS5zb3V6YSIsImV4cCI6MTc5OTk5OTk5OX0." +
+    "Qm9ndXNfc2lnbmF0dXJlLV9fZm9yX3Rlc3Rz";
+  const tokens = ["ab/c+d==", "a:b@c", "x;y,z$", "100%", "ç", JWT];
+
+  for (const token of tokens) {
+    // The relay would refuse these made-up tokens before the login is posted.
+    await page.route(
+      (url) => url.pathname === `${new URL(env.PUSH_RELAY_URL).pathname}/register`,
+      (route) => route.fulfill({ json: { token: "relay-token-for-the-table" } }),
+    );
+    await page.route(
+      (url) => url.pathname === authPath,
+      (route) => route.fulfill({ contentType: "text/html", body: POSTING_PAGE(token) }),
+    );
+    const login = page.waitForRequest(
+      (request) => request.method() === "POST" && request.url().endsWith(env.LOGIN_URL),
+    );
+    await openApp(page, session.server.url);
+    await page.getByTestId("foundation-card").click();
+
+    const sent = (await login).postDataJSON() as { jwtToken: string };
+    assert.equal(sent.jwtToken, token);
+    await page.unrouteAll();
+    await page.goto("about:blank");
+  }
+});

@@ -12,20 +12,38 @@ describe("build configuration", () => {
     expect(() => checkBuildConfig(partial, false)).toThrow(/ZIRD_BASE_URL/);
   });
 
+  // On a phone a loopback address is the phone itself: a release sends no bearer token in the clear.
   test.each([
-    ["http://localhost:8090/api", false],
-    ["http://127.0.0.1:8090/api", false],
-    ["https://mervo.example.test/api", false],
+    ["http://localhost:8090/api", true],
+    ["http://127.0.0.1:8090/api", true],
+    ["http://[::1]:8090/api", true],
+    ["HTTP://localhost:8090/api", true],
     ["http://mervo.example.test/api", true],
+    ["https://mervo.example.test/api", false],
+    ["https://localhost:8443/api", false],
   ])("a release build with PELMARIS_BASE_URL=%s refuses: %s", (address, refuses) => {
     const values = { ...complete, PELMARIS_BASE_URL: address };
     if (refuses) expect(() => checkBuildConfig(values, true)).toThrow(/PELMARIS_BASE_URL/);
     else expect(checkBuildConfig(values, true).PELMARIS_BASE_URL).toBe(address);
   });
 
-  test("a development build takes plain http addresses", () => {
-    const values = { ...complete, PELMARIS_BASE_URL: "http://mervo.example.test/api" };
-    expect(checkBuildConfig(values, false).PELMARIS_BASE_URL).toBe("http://mervo.example.test/api");
+  test.each(["http://mervo.example.test/api", "http://localhost:8090/api"])(
+    "a development build takes the plain http address %s",
+    (address) => {
+      const values = { ...complete, PELMARIS_BASE_URL: address };
+      expect(checkBuildConfig(values, false).PELMARIS_BASE_URL).toBe(address);
+    },
+  );
+
+  test("a release names every plain http key, the services' included", () => {
+    const values = {
+      ...complete,
+      PUSH_RELAY_URL: "http://localhost:8090/push",
+      ANALYTICS_URL: "http://localhost:8090/analytics",
+    };
+    expect(() => checkBuildConfig(values, true)).toThrow(
+      "Release builds need https addresses: ANALYTICS_URL, PUSH_RELAY_URL",
+    );
   });
 });
 

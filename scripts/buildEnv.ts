@@ -37,6 +37,11 @@ export const SERVER_KEYS = [
   "SERVER_PORT",
   "DEMO_USER_PASSWORD",
   "ACCESS_TOKEN_TTL_SECONDS",
+  "WEB_APP_ORIGIN",
+  "CORS_ALLOW_LOOPBACK",
+  "GUESS_LIMIT_PER_ACCOUNT",
+  "GUESS_LIMIT_PER_ADDRESS",
+  "GUESS_LOCK_SECONDS",
 ] as const;
 
 export type BuildKey = (typeof BUILD_KEYS)[number];
@@ -90,20 +95,17 @@ export function settingsOnPort(
   return moved;
 }
 
-const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]", "::1"]);
-
-/** Checks that every build key is set and, for a release, that no address is plain http off loopback. */
+/**
+ * Checks that every build key is set and, for a release, that no address is plain http: on a phone
+ * even a loopback address is whatever listens on the phone itself.
+ */
 export function checkBuildConfig(values: Record<string, string>, release: boolean): BuildConfig {
   const missing = BUILD_KEYS.filter((key) => !values[key]);
   if (missing.length > 0) {
     throw new Error(`Missing build configuration keys: ${missing.join(", ")}`);
   }
   if (release) {
-    const insecure = BUILD_KEYS.filter((key) => {
-      const value = values[key];
-      if (!value.startsWith("http://")) return false;
-      return !LOOPBACK_HOSTS.has(new URL(value).hostname);
-    });
+    const insecure = BUILD_KEYS.filter((key) => /^http:/i.test(values[key].trim()));
     if (insecure.length > 0) {
       throw new Error(`Release builds need https addresses: ${insecure.join(", ")}`);
     }

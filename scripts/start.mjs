@@ -22,9 +22,10 @@ const build = spawnSync("npm", ["run", "--silent", "build:web"], {
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [];
+// Development only: Expo's web server on another loopback port may call the API.
 const server = spawn("npm", ["run", "--silent", "server"], {
   stdio: "inherit",
-  env: { ...appEnv, PORT: port, WEB_DIR: "dist/web" },
+  env: { ...appEnv, PORT: port, WEB_DIR: "dist/web", CORS_ALLOW_LOOPBACK: "1" },
 });
 children.push(server);
 

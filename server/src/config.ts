@@ -18,11 +18,31 @@ export interface ServerSettings {
   analyticsPath: string;
   demoPassword: string | undefined;
   accessTokenTtlSeconds: number;
+  /** Browser origins that may call the API, the relay and the collector from another origin. */
+  corsOrigins: string[];
+  /** Development only: any loopback origin may call them too. */
+  corsLoopback: boolean;
+  /** Where the web build talks to, frames and is sent back to, for its content security policy. */
+  webOrigins: { connect: string[]; frames: string[]; redirects: string[] };
+  guessLimits: GuessLimitSettings;
+}
+
+export interface GuessLimitSettings {
+  perAccount: number;
+  perAddress: number;
+  lockSeconds: number;
 }
 
 export const IDP_PATH = "/idp";
+/** Under each API base path, beside the login exchange: ends the bearer's own access token. */
+export const SIGN_OUT_PATH = "/v1/logout";
 export const PRIVACY_PAGE_PATH = "/mervo/TermoDePrivacidade.xhtml";
 const DEFAULT_TOKEN_TTL_SECONDS = 8 * 60 * 60;
+const DEFAULT_GUESS_LIMITS: GuessLimitSettings = {
+  perAccount: 5,
+  perAddress: 20,
+  lockSeconds: 900,
+};
 
 function required(env: Record<string, string>, key: string): string {
   const value = env[key];
@@ -34,13 +54,18 @@ function trimSlash(path: string): string {
   return path.length > 1 && path.endsWith("/") ? path.slice(0, -1) : path;
 }
 
-function parseTtl(raw: string | undefined): number {
-  if (raw === undefined || raw === "") return DEFAULT_TOKEN_TTL_SECONDS;
-  const seconds = Number(raw);
-  if (!Number.isInteger(seconds) || seconds <= 0) {
-    throw new Error(`ACCESS_TOKEN_TTL_SECONDS must be a positive whole number, got "${raw}"`);
+function positiveWhole(env: Record<string, string>, key: string, fallback: number): number {
+  const raw = env[key];
+  if (raw === undefined || raw === "") return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`${key} must be a positive whole number, got "${raw}"`);
   }
-  return seconds;
+  return value;
+}
+
+function originsOf(env: Record<string, string>, keys: string[]): string[] {
+  return [...new Set(keys.map((key) => new URL(required(env, key)).origin))];
 }
 
 export function settingsFromEnv(env: Record<string, string>): ServerSettings {
@@ -83,7 +108,33 @@ export function settingsFromEnv(env: Record<string, string>): ServerSettings {
     pushPath: trimSlash(new URL(required(env, "PUSH_RELAY_URL")).pathname),
     analyticsPath: trimSlash(new URL(required(env, "ANALYTICS_URL")).pathname),
     demoPassword: env.DEMO_USER_PASSWORD || undefined,
-    accessTokenTtlSeconds: parseTtl(env.ACCESS_TOKEN_TTL_SECONDS),
+    accessTokenTtlSeconds: positiveWhole(
+      env,
+      "ACCESS_TOKEN_TTL_SECONDS",
+      DEFAULT_TOKEN_TTL_SECONDS,
+    ),
+    corsOrigins: [env.WEB_APP_ORIGIN ? new URL(env.WEB_APP_ORIGIN).origin : origin],
+    corsLoopback: env.CORS_ALLOW_LOOPBACK === "1",
+    webOrigins: {
+      connect: originsOf(env, [
+        "PELMARIS_BASE_URL",
+        "ZIRD_BASE_URL",
+        "PUSH_RELAY_URL",
+        "ANALYTICS_URL",
+      ]),
+      frames: originsOf(env, [
+        "PELMARIS_MUREL_URL",
+        "PELMARIS_LOGOUT_URL",
+        "ZIRD_MUREL_URL",
+        "ZIRD_LOGOUT_URL",
+      ]),
+      redirects: originsOf(env, ["PELMARIS_REDIRECT_URI", "ZIRD_REDIRECT_URI"]),
+    },
+    guessLimits: {
+      perAccount: positiveWhole(env, "GUESS_LIMIT_PER_ACCOUNT", DEFAULT_GUESS_LIMITS.perAccount),
+      perAddress: positiveWhole(env, "GUESS_LIMIT_PER_ADDRESS", DEFAULT_GUESS_LIMITS.perAddress),
+      lockSeconds: positiveWhole(env, "GUESS_LOCK_SECONDS", DEFAULT_GUESS_LIMITS.lockSeconds),
+    },
   };
 }
 

@@ -1,5 +1,7 @@
 import type { DatabaseSync } from "node:sqlite";
 import type { TokenExpectations } from "./auth/accessTokens.ts";
+import type { HashPool } from "./auth/hashPool.ts";
+import type { CheckPassword } from "./auth/passwordChecks.ts";
 import type { ServerSettings } from "./config.ts";
 import type { PdfStore } from "./pdf/pdfStore.ts";
 import type { PushRelay } from "./push/relay.ts";
@@ -11,4 +13,6 @@ export interface ServerContext {
   tokens: TokenExpectations;
   pdfs: PdfStore;
   relay: PushRelay;
+  checkPassword: CheckPassword;
+  hashes: HashPool;
 }

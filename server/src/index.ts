@@ -1,12 +1,25 @@
+import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from "fastify";
+import helmet from "@fastify/helmet";
+import rateLimit from "@fastify/rate-limit";
+import Fastify, { LogController, type FastifyError } from "fastify";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { loadEnv } from "../../scripts/buildEnv.ts";
 import { AnalyticsCollector } from "./analytics/collector.ts";
 import { registerAnalyticsRoutes } from "./analytics/routes.ts";
 import { registerApiRoutes } from "./api/routes.ts";
-import { IDP_PATH, isUnder, settingsFromEnv, type ServerSettings } from "./config.ts";
+import { createGuessLimits } from "./auth/guessLimits.ts";
+import { HashPool } from "./auth/hashPool.ts";
+import { passwordChecks } from "./auth/passwordChecks.ts";
+import { purgeRevoked } from "./auth/revokedTokens.ts";
+import { IDP_PATH, settingsFromEnv } from "./config.ts";
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  fastifyConnectionOptions,
+  type ConnectionLimits,
+} from "./connectionLimits.ts";
+import { installCors } from "./cors.ts";
 import type { ServerContext } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { seedIfEmpty } from "./db/seed.ts";
@@ -20,6 +33,7 @@ import { PushRelay } from "./push/relay.ts";
 import { registerPushRoutes } from "./push/routes.ts";
 import { FaultTable } from "./testing/faults.ts";
 import { installFaultHook, registerTestRoutes, TEST_PATH } from "./testing/routes.ts";
+import { webAppPolicy } from "./web/contentSecurityPolicy.ts";
 import { registerWebRoutes } from "./web/routes.ts";
 
 export interface StartOptions {
@@ -29,6 +43,8 @@ export interface StartOptions {
   webDir?: string;
   testMode?: boolean;
   env?: Record<string, string>;
+  /** Tests shorten the time limits to see them act. */
+  connectionLimits?: Partial<ConnectionLimits>;
 }
 
 export interface RunningServer {
@@ -38,36 +54,16 @@ export interface RunningServer {
 }
 
 const OUTBOX_POLL_MS = 500;
+// Each scrypt hash takes a worker thread and 16 MiB; the rest of the pool serves files and crypto.
+const HASH_CONCURRENCY = 2;
+// Nothing the app sends is larger; the identity provider reads its own bodies.
+const BODY_LIMIT = 64 * 1024;
 const DEFAULT_WEB_DIR = join(__dirname, "..", "..", "dist", "web");
 
-function isLoopbackOrigin(origin: string): boolean {
-  try {
-    const { hostname, protocol } = new URL(origin);
-    return protocol === "http:" && ["localhost", "127.0.0.1", "[::1]"].includes(hostname);
-  } catch {
-    return false;
-  }
-}
-
-// Bearer tokens, not cookies, guard these paths; a development web build served from another
-// loopback port may call them.
-function installCors(app: FastifyInstance, settings: ServerSettings) {
-  const prefixes = [...settings.apiBasePaths, settings.pushPath, settings.analyticsPath];
-  app.addHook("onRequest", async (request, reply) => {
-    const origin = request.headers.origin;
-    if (!origin || (origin !== settings.origin && !isLoopbackOrigin(origin))) return;
-    const path = request.url.split("?")[0];
-    if (!prefixes.some((prefix) => isUnder(path, prefix))) return;
-    reply.header("access-control-allow-origin", origin).header("vary", "Origin");
-    if (request.method === "OPTIONS") {
-      return reply
-        .code(204)
-        .header("access-control-allow-methods", "GET, POST")
-        .header("access-control-allow-headers", "Authorization, Content-Type")
-        .header("access-control-max-age", "600")
-        .send();
-    }
-  });
+function errorMessage(status: number): string {
+  if (status >= 500) return "Erro interno do servidor.";
+  if (status === 413) return "O corpo da requisição é grande demais.";
+  return "Requisição inválida.";
 }
 
 /** Starts the reference institution server: identity provider, back end, push relay, web build. */
@@ -83,8 +79,12 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   }
   const keys = loadOrCreateKeys(options.dataDir);
   const provider = createProvider(settings, db, keys);
+  purgeRevoked(db);
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
 
   const app = Fastify({
+    ...fastifyConnectionOptions(connectionLimits),
+    bodyLimit: BODY_LIMIT,
     // Requests are not logged: their URLs carry CPFs and push tokens, their headers bearer tokens.
     logController: new LogController({ disableRequestLogging: true }),
     logger: {
@@ -107,6 +107,9 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       `${count} notification(s) had no web push destination (device without a relay token)`,
     ),
   );
+  await app.register(rateLimit, { global: false });
+  const hashes = new HashPool(HASH_CONCURRENCY);
+  const checkPassword = passwordChecks(db, createGuessLimits(app, settings.guessLimits), hashes);
   const context: ServerContext = {
     db,
     settings,
@@ -118,6 +121,8 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     },
     pdfs: new PdfStore(db),
     relay,
+    checkPassword,
+    hashes,
   };
   const collector = new AnalyticsCollector();
   const faults = new FaultTable();
@@ -130,19 +135,28 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     return reply
       .code(status)
       .type("application/json; charset=utf-8")
-      .send({ mensagem: status >= 500 ? "Erro interno do servidor." : "Requisição inválida." });
+      .send({ mensagem: errorMessage(status) });
   });
   await app.register(formbody);
+  // Every answer, the provider's included; its pages replace the policy with their own.
+  await app.register(helmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: webAppPolicy(settings) },
+    referrerPolicy: { policy: "no-referrer" },
+  });
+  // The web build's files and the API's JSON; the push stream and the provider answer on the raw
+  // response, which this leaves alone, so no event waits in a compressor's buffer.
+  await app.register(compress, { global: true });
   installNoStore(app, settings);
   // Before the faults, so that an injected answer still reaches a web build on another port.
   installCors(app, settings);
   if (options.testMode) installFaultHook(app, faults);
-  registerIdpRoutes(app, provider, db);
+  registerIdpRoutes(app, provider, settings, checkPassword);
   registerApiRoutes(app, context);
-  registerPushRoutes(app, relay, settings.pushPath);
+  registerPushRoutes(app, context);
   registerAnalyticsRoutes(app, collector, settings.analyticsPath);
-  if (options.testMode)
-    registerTestRoutes(app, { db, faults, collector, relay, pdfs: context.pdfs });
+  if (options.testMode) {
+    registerTestRoutes(app, { db, faults, collector, relay, hashes, pdfs: context.pdfs });
+  }
   app.get("/openapi.json", async () => openApiDocument(settings));
   const webDir = options.webDir ?? (existsSync(DEFAULT_WEB_DIR) ? DEFAULT_WEB_DIR : undefined);
   await registerWebRoutes(app, webDir, [
@@ -154,6 +168,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     "/openapi.json",
   ]);
 
+  app.server.maxConnections = connectionLimits.maxConnections;
   try {
     await app.listen({ port: options.port, host: options.host ?? "localhost" });
   } catch (error) {

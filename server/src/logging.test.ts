@@ -33,7 +33,12 @@ test("no token, password, CPF path or body reaches the server's log", async () =
     const token = fragment.get("access_token") ?? "";
     secrets.push(token);
     const relay = (
-      await (await fetch(`${server.env.PUSH_RELAY_URL}/register`, { method: "POST" })).json()
+      await (
+        await fetch(`${server.env.PUSH_RELAY_URL}/register`, {
+          method: "POST",
+          headers: { authorization: `Bearer ${token}` },
+        })
+      ).json()
     ).token as string;
     secrets.push(relay);
     const api = apiClient(server.env.PELMARIS_BASE_URL, token);

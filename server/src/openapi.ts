@@ -1,4 +1,4 @@
-import { apiRoute, type PathKey, type ServerSettings } from "./config.ts";
+import { apiRoute, SIGN_OUT_PATH, type PathKey, type ServerSettings } from "./config.ts";
 
 type Schema = Record<string, unknown>;
 
@@ -13,6 +13,7 @@ const unauthorised = {
   "401": message("No bearer token, or one that is invalid, expired or issued to another client"),
 };
 const noAppRight = { "403": message("The user lacks the right to use the app") };
+const tooLarge = { "413": message("The body is larger than this path ever needs") };
 const forbiddenUser = {
   "403": message(
     "The CPF, uid or identificador is not the token's user, or the user lacks the right to use the app",
@@ -51,16 +52,19 @@ export function openApiDocument(settings: ServerSettings) {
       operation: {
         operationId: "login",
         summary:
-          "Exchanges the identity provider's access token for the user record and keeps the push token",
+          "Exchanges the identity provider's access token for the user record; the push token becomes this user's push destination and no other user's",
         requestBody: {
           required: true,
           content: { "application/json": { schema: ref("LoginRequest") } },
         },
         responses: {
           "200": json(ref("Usuario"), "The signed-in user"),
-          "400": message("The body is not JSON"),
+          "400": message(
+            "The body is not JSON, or `fcmToken` is not a push token (letters, digits, `_:.-`, at most 4096)",
+          ),
           ...unauthorised,
           ...noAppRight,
+          ...tooLarge,
         },
       },
     },
@@ -247,16 +251,59 @@ export function openApiDocument(settings: ServerSettings) {
     }
   }
 
+  for (const base of settings.apiBasePaths) {
+    paths[openApiPath(apiRoute(base, SIGN_OUT_PATH))] = {
+      post: {
+        operationId: "logout",
+        summary:
+          "Sign-out: the bearer's own access token is refused from now on (also after a restart), the user's sessions at the identity provider end, and the device's push token, when given, stops receiving this user's pushes",
+        security: [{ bearer: [] }],
+        requestBody: {
+          required: false,
+          content: {
+            "application/json": {
+              schema: { type: "object", properties: { fcmToken: { type: "string" } } },
+            },
+          },
+        },
+        responses: { "204": { description: "Signed out" }, ...unauthorised, ...noAppRight },
+      },
+    };
+  }
+  const relayToken = {
+    type: "object",
+    properties: { token: { type: "string" } },
+    required: ["token"],
+  };
   paths[`${settings.pushPath}/register`] = {
     post: {
       operationId: "registrarPush",
-      summary: "Registers a browser of the web build with the push relay",
-      security: [],
+      summary:
+        "Registers the signed-in user's browser with the push relay. The token lasts as long as the bearer token, becomes the user's push destination, and a user keeps the five most recent",
+      security: [{ bearer: [] }],
       responses: {
         "200": json(
-          { type: "object", properties: { token: { type: "string" } }, required: ["token"] },
+          relayToken,
           "The relay token, which the login exchange then sends as `fcmToken`",
         ),
+        ...unauthorised,
+        ...noAppRight,
+      },
+    },
+  };
+  paths[`${settings.pushPath}/unregister`] = {
+    post: {
+      operationId: "removerPush",
+      summary:
+        "Sign-out of the web build: the caller's own relay token stops receiving pushes and its stream ends; another user's token is left alone",
+      security: [{ bearer: [] }],
+      requestBody: { required: true, content: { "application/json": { schema: relayToken } } },
+      responses: {
+        "204": { description: "Removed, or not the caller's" },
+        "400": message("No token"),
+        ...unauthorised,
+        ...noAppRight,
+        ...tooLarge,
       },
     },
   };
@@ -269,10 +316,11 @@ export function openApiDocument(settings: ServerSettings) {
       parameters: [{ name: "token", in: "path", required: true, schema: { type: "string" } }],
       responses: {
         "200": {
-          description: "The event stream; notifications queued for the token follow",
+          description:
+            "The event stream; notifications queued for the token's user follow, while the token is valid",
           content: { "text/event-stream": { schema: ref("Notificacao") } },
         },
-        "404": message("Unknown relay token"),
+        "404": message("Unknown, expired or removed relay token"),
       },
     },
   };
@@ -290,6 +338,7 @@ export function openApiDocument(settings: ServerSettings) {
       responses: {
         "204": { description: "Kept" },
         "400": message("Neither a screen report nor an event"),
+        ...tooLarge,
       },
     },
   };
@@ -441,5 +490,12 @@ function decisionResponses() {
     "404": message("No such document"),
     "409": message("No pending signature of this user for the document (already decided)"),
     "422": message("Wrong directory password; nothing is recorded"),
+    "429": {
+      ...message(
+        "Too many wrong directory passwords for this account or from this address; `Retry-After` gives the seconds to wait; nothing is recorded",
+      ),
+      headers: { "Retry-After": { schema: { type: "integer" } } },
+    },
+    ...tooLarge,
   };
 }

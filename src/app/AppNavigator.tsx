@@ -12,7 +12,7 @@ import { AppStackNavigator } from "./AppStackNavigator";
 import { navigationRef } from "./navigationRef";
 import type { AuthStackParamList, RootParamList } from "./navigationTypes";
 import { flushPendingNavigation } from "./routeNavigation";
-import { authOptions, selectFoundationOptions } from "./routeOptions";
+import { FILL_WINDOW, authOptions, selectFoundationOptions } from "./routeOptions";
 import { createSwitchNavigator } from "./SwitchNavigator";
 
 const Root = createSwitchNavigator<RootParamList>();
@@ -43,9 +43,11 @@ export type NavigationStateChange = (
 
 type Props = { onNavigationStateChange?: NavigationStateChange };
 
+const AUTH_STACK_OPTIONS = { cardStyle: FILL_WINDOW };
+
 function AuthStackNavigator() {
   return (
-    <AuthStack.Navigator initialRouteName="SelectFoundation">
+    <AuthStack.Navigator initialRouteName="SelectFoundation" screenOptions={AUTH_STACK_OPTIONS}>
       <AuthStack.Screen
         name="SelectFoundation"
         component={SelectFoundation}

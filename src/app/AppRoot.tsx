@@ -9,6 +9,7 @@ import { fonts } from "../lib/fonts";
 import { analytics } from "../platform/analytics";
 import { device } from "../platform/device";
 import { PlatformHosts } from "../platform/hosts";
+import { AppErrorBoundary } from "./AppErrorBoundary";
 import { AppNavigator } from "./AppNavigator";
 import { backEffect, canPopOne } from "./backRules";
 import { STATUS_STRIP_BACKGROUND } from "./header";
@@ -68,11 +69,13 @@ export function AppRoot() {
         {/* Android draws the app edge to edge: the strip behind the status bar is ours to fill. */}
         <StatusBar barStyle="light-content" />
         <View style={styles.frame}>
-          <AppNavigator
-            onNavigationStateChange={(prevState, nextState) =>
-              handleavigationStateChange(prevState, nextState, drawerNotice(prevState, nextState))
-            }
-          />
+          <AppErrorBoundary>
+            <AppNavigator
+              onNavigationStateChange={(prevState, nextState) =>
+                handleavigationStateChange(prevState, nextState, drawerNotice(prevState, nextState))
+              }
+            />
+          </AppErrorBoundary>
         </View>
         <PlatformHosts />
       </SafeAreaProvider>

@@ -2,13 +2,20 @@ import { createDrawerNavigator, type DrawerNavigationOptions } from "@react-navi
 import { createStackNavigator, type StackNavigationOptions } from "@react-navigation/stack";
 import { DocumentSign, DocumentSignResult, Inbox, SearchDocument, Sidebar } from "../screens";
 import { DocumentTabs } from "./DocumentTabs";
+import { HiddenWhileClosed } from "./HiddenWhileClosed";
 import type {
   AppParamList,
   AppStackParamList,
   DrawerParamList,
   SidebarProps,
 } from "./navigationTypes";
-import { APP_STACK_DEFAULTS, documentOptions, inboxOptions, searchOptions } from "./routeOptions";
+import {
+  APP_STACK_DEFAULTS,
+  FILL_WINDOW,
+  documentOptions,
+  inboxOptions,
+  searchOptions,
+} from "./routeOptions";
 
 const AppStack = createStackNavigator<AppStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
@@ -20,7 +27,7 @@ const INSTANT = { animation: "timing", config: { duration: 0 } } as const;
 const APP_STACK_OPTIONS: StackNavigationOptions = {
   headerShown: false,
   presentation: "transparentModal",
-  cardStyle: { backgroundColor: "transparent", opacity: 1 },
+  cardStyle: [FILL_WINDOW, { backgroundColor: "transparent", opacity: 1 }],
   cardOverlayEnabled: false,
   transitionSpec: { open: INSTANT, close: INSTANT },
 };
@@ -33,7 +40,11 @@ const DRAWER_OPTIONS: DrawerNavigationOptions = {
 };
 
 function renderSidebar(props: SidebarProps) {
-  return <Sidebar {...props} />;
+  return (
+    <HiddenWhileClosed>
+      <Sidebar {...props} />
+    </HiddenWhileClosed>
+  );
 }
 
 function AppNavigatorStack() {

@@ -10,8 +10,15 @@ import { colors } from "../theme";
 const WHITE = colors.white;
 const MISSING_COMANDO = "000000000000";
 
+/**
+ * Every card fills the window and its screen scrolls its own content. Left to grow with its
+ * content, a card on the web is clipped by the page, which does not scroll.
+ */
+export const FILL_WINDOW = { flex: 1 } as const;
+
 /** Defaults of the App stack; every route replaces the header with MervoBar. */
 export const APP_STACK_DEFAULTS: StackNavigationOptions = {
+  cardStyle: FILL_WINDOW,
   headerTitleAllowFontScaling: false,
   headerTintColor: WHITE,
   headerBackButtonDisplayMode: "minimal",

@@ -20,8 +20,9 @@ export function LoadingView({ text }: LoadingViewProps) {
       accessibilityRole="progressbar"
       accessibilityLabel={text}
     >
-      <ActivityIndicator size={size} color={colors.darkBlue} testID="loading-spinner" />
-      <Text {...fixedSize} style={[styles.text, { marginTop: textGap }]}>
+      {/* The container says it all: neither the spinner nor the text speaks again. */}
+      <ActivityIndicator size={size} color={colors.darkBlue} testID="loading-spinner" aria-hidden />
+      <Text {...fixedSize} aria-hidden style={[styles.text, { marginTop: textGap }]}>
         {text}
       </Text>
     </View>

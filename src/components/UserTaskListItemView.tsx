@@ -16,12 +16,23 @@ const ICON_COLOR = colors.darkBlue;
 const TEXT_COLOR = colors.titleGrey;
 const MUTED_COLOR = colors.descriptionGrey;
 
+/** What a screen reader says for the row: all that the row shows, in its order. */
+function spokenName(parts: string[]): string {
+  return parts.filter((part) => part !== "").join(", ");
+}
+
 export function UserTaskListItemView(props: UserTaskListItemViewProps) {
   const { comando, handleOnPress } = props;
+  const date = relativeTime(props.dataDocumento);
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={`Documento ${comando}`}
+      accessibilityLabel={spokenName([
+        `Documento ${comando}`,
+        props.assunto,
+        props.especieDocumento,
+        date,
+      ])}
       style={styles.row}
       onPress={() => handleOnPress(comando)}
     >
@@ -35,7 +46,7 @@ export function UserTaskListItemView(props: UserTaskListItemViewProps) {
           </Text>
           <View style={styles.date}>
             <Text style={styles.dateText} {...fixedSize} numberOfLines={1}>
-              {relativeTime(props.dataDocumento)}
+              {date}
             </Text>
             <LibIcons name="clock" size={14} color={MUTED_COLOR} style={styles.clock} />
           </View>

@@ -95,6 +95,19 @@ describe("TryAgainView", () => {
 });
 
 describe("LoadingView", () => {
+  const HIDDEN = { includeHiddenElements: true };
+
+  // Pins the fault: the spinner and the text spoke again after the view's own announcement.
+  it("is announced once, by its own name", async () => {
+    await render(<LoadingView text="Aguarde um momento..." />);
+
+    expect(screen.getAllByRole("progressbar").map((node) => node.props.accessibilityLabel)).toEqual(
+      ["Aguarde um momento..."],
+    );
+    expect(screen.queryByText("Aguarde um momento...")).toBeNull();
+    expect(screen.getByText("Aguarde um momento...", HIDDEN)).toBeTruthy();
+  });
+
   const originalOS = Platform.OS;
   afterEach(() => {
     Object.defineProperty(Platform, "OS", { value: originalOS, configurable: true });
@@ -107,10 +120,10 @@ describe("LoadingView", () => {
     Object.defineProperty(Platform, "OS", { value: os, configurable: true });
     await render(<LoadingView text="Aguarde um momento..." />);
 
-    expect(screen.getByTestId("loading-spinner").props.size).toBe(size);
-    expect(StyleSheet.flatten(screen.getByText("Aguarde um momento...").props.style)).toMatchObject(
-      { marginTop: gap, fontFamily: "OpenSans", fontWeight: "600" },
-    );
+    expect(screen.getByTestId("loading-spinner", HIDDEN).props.size).toBe(size);
+    expect(
+      StyleSheet.flatten(screen.getByText("Aguarde um momento...", HIDDEN).props.style),
+    ).toMatchObject({ marginTop: gap, fontFamily: "OpenSans", fontWeight: "600" });
   });
 });
 

@@ -129,6 +129,8 @@ describe("login", () => {
     expect(JSON.stringify(post.mock.calls[0][1])).toBe(
       JSON.stringify({ jwtToken: ACCESS_TOKEN, fcmToken: FCM_TOKEN }),
     );
+    // The web relay registers the browser for this sign-in only.
+    expect(pushFake.tokenAuthorizations).toEqual([ACCESS_TOKEN]);
     expect(analyticsFake.events).toEqual([{ name: "login", params: { foundation: "PELMARIS" } }]);
     expect(logged).toEqual([`*|*|*|*| LOGIN: ${institution.baseURL}/v1/login`]);
     storeFake.release();
@@ -172,10 +174,40 @@ describe("login", () => {
     },
   );
 
-  test("a failure after the answer counts as no answer", async () => {
-    jest.spyOn(analytics, "logEvent").mockRejectedValue(new Error("analytics broke"));
+  // Pins the fault: a failed report failed a sign-in that was already stored.
+  test.each([
+    ["fails", () => Promise.reject(new Error("analytics broke"))],
+    ["never answers", () => new Promise<void>(() => undefined)],
+  ])("a login report that %s neither fails nor holds up the sign-in", async (_case, answer) => {
+    jest.spyOn(analytics, "logEvent").mockImplementation(answer);
+
+    await expect(AuthService.login(REDIRECT, config())).resolves.toBeUndefined();
+
+    expect(GlobalState.get()).toMatchObject({ usuario, jwtToken: ACCESS_TOKEN });
+  });
+
+  // Pins the fault: an empty answer was stored as a signed-in user.
+  test.each([
+    ["no body", ""],
+    ["null", null],
+    ["a list", [usuario]],
+    ["a text", "ok"],
+    ["a record without a uid", { nome: "Maria", cpf: "52998224725" }],
+    ["a record with an empty CPF", { ...usuario, cpf: "" }],
+  ])("an answer with %s is no user: the gateway's failure, nothing stored", async (_case, data) => {
+    post.mockResolvedValue({ status: 200, data } as never);
+
     const rejection = await AuthService.login(REDIRECT, config()).catch((e: unknown) => e);
-    expect(rejection).toMatchObject({ status: 503, motivo: "Korrin Gateway out of service" });
+
+    expect(rejection).toEqual({
+      msgerro: expect.stringMatching(/^Falha ao realizar login do usuário - /),
+      status: 503,
+      motivo: "Korrin Gateway out of service",
+    });
+    expect(GlobalState.get()).toEqual({});
+    await flush();
+    expect(storeFake.contents()).toEqual({});
+    expect(analyticsFake.events).toEqual([]);
   });
 
   test.each([
@@ -210,20 +242,38 @@ describe("logout", () => {
 });
 
 describe("verifyLoginData", () => {
+  const requestConfig = { baseURL: "http://localhost/api", headers: { Authorization: "Bearer a" } };
+  const complete = {
+    usuario,
+    loginData: { access_token: "a" },
+    getRequestConfig: requestConfig,
+    postRequestConfig: requestConfig,
+  };
+
   test.each([
-    ["both stored", true, true, true],
-    ["only the user", true, false, false],
-    ["only the login data", false, true, false],
-    ["neither", false, false, false],
-  ])("%s", async (_case, withUser, withLoginData, expected) => {
-    if (withUser) storeFake.seed("usuario", JSON.stringify(usuario));
-    if (withLoginData) storeFake.seed("loginData", JSON.stringify({ access_token: "a" }));
+    ["everything the requests need", complete, true],
+    ["only the user", { usuario }, false],
+    ["only the login data", { loginData: complete.loginData }, false],
+    ["nothing", {}, false],
+    // Pins the fault: a restart before the configurations were written counted as signed in.
+    ["no request configurations", { usuario, loginData: complete.loginData }, false],
+    ["no POST configuration", { ...complete, postRequestConfig: undefined }, false],
+    ["a user without a uid", { ...complete, usuario: { cpf: "52998224725" } }, false],
+    ["an empty user", { ...complete, usuario: "" }, false],
+    [
+      "a configuration without an address",
+      { ...complete, getRequestConfig: { headers: {} } },
+      false,
+    ],
+  ])("with %s stored", async (_case, stored, expected) => {
+    for (const [key, value] of Object.entries(stored)) {
+      if (value !== undefined) storeFake.seed(key, JSON.stringify(value));
+    }
     await expect(AuthService.verifyLoginData()).resolves.toBe(expected);
   });
 
   test("after a logout it is false", async () => {
-    storeFake.seed("usuario", JSON.stringify(usuario));
-    storeFake.seed("loginData", JSON.stringify({ access_token: "a" }));
+    for (const [key, value] of Object.entries(complete)) storeFake.seed(key, JSON.stringify(value));
     await AuthService.logout(undefined, () => undefined);
     await expect(AuthService.verifyLoginData()).resolves.toBe(false);
   });

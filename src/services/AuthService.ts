@@ -1,11 +1,12 @@
 import { ApiConstants } from "../constants";
-import type { LoginData, Usuario } from "../lib/GlobalState";
+import type { LoginData } from "../lib/GlobalState";
 import { LocalStorage } from "../lib/LocalStorage";
 import { logValue } from "../lib/log";
 import { analytics } from "../platform/analytics";
 import { http } from "./http";
 import { NotificationService } from "./NotificationService";
 import type { FoundationConfig } from "./ServiceFactoryConfig";
+import { isLoginData, isRequestConfig, isUsuario } from "./signInRecords";
 
 /** What a failed login fails with; the login screen shows `motivo` and titles its alert by `status`. */
 export type LoginRejection = {
@@ -18,6 +19,11 @@ export const PERMISSION_REFUSED =
   "Não foram fornecidas as permissões necessárias para acessar o sistema.";
 export const BACK_END_OUT_OF_SERVICE = "Mervo Service API out of service";
 export const GATEWAY_OUT_OF_SERVICE = "Korrin Gateway out of service";
+
+// Reports are best effort and never hold up or fail the user's step.
+function report(name: string, foundation: string | undefined): void {
+  analytics.logEvent(name, { foundation }).catch(() => undefined);
+}
 
 // Stands for a name without '=': present and not empty, so a bare "error" still refuses.
 const PRESENT_WITHOUT_VALUE = "true";
@@ -69,44 +75,55 @@ async function login(address: string, config: FoundationConfig): Promise<void> {
     const refused: LoginRejection = { status: 401, motivo: PERMISSION_REFUSED };
     throw refused;
   }
-  const fcmToken = await NotificationService.retrieveFcmToken();
   const jwtToken = loginData.access_token ?? "";
+  const fcmToken = await NotificationService.retrieveFcmToken(jwtToken);
   const getRequestConfig = config.requestConfig(jwtToken);
   const postRequestConfig = config.postRequestConfig(jwtToken);
   logValue("LOGIN", postRequestConfig.baseURL + ApiConstants.login);
   try {
-    const response = await http.post<Usuario>(
+    const response = await http.post<unknown>(
       ApiConstants.login,
       { jwtToken, fcmToken },
       postRequestConfig,
     );
+    // Stored, an answer without a user would restart as a sign-in whose every request fails.
+    if (!isUsuario(response.data)) throw new Error("The login answer holds no user record");
     LocalStorage.storeLoginData(loginData);
     LocalStorage.storeUserData(response.data);
     LocalStorage.storeJwtToken(jwtToken);
     LocalStorage.storeGetRequestConfig(getRequestConfig);
     LocalStorage.storePostRequestConfig(postRequestConfig);
-    await analytics.logEvent("login", { foundation: config.foundation });
   } catch (failure) {
     throw rejectionFor(failure);
   }
+  report("login", config.foundation);
 }
 
 async function logout(
   config: { foundation?: string } | undefined,
   then: () => void,
 ): Promise<void> {
-  if (config) {
-    // Sign-out goes on whatever the analytics client does.
-    analytics.logEvent("logout", { foundation: config.foundation }).catch(() => undefined);
-  }
+  if (config) report("logout", config.foundation);
   await LocalStorage.clear();
   then();
 }
 
+/**
+ * A stored sign-in counts only when everything the requests need came back: the store writes the
+ * user and the login data before the request configurations, and a restart in between leaves them
+ * without the rest.
+ */
 async function verifyLoginData(): Promise<boolean> {
   const usuario = await LocalStorage.retrieveUserData();
   const loginData = await LocalStorage.retrieveLoginData();
-  return usuario !== undefined && usuario !== null && loginData !== undefined && loginData !== null;
+  const getRequestConfig = await LocalStorage.retrieveGetRequestConfig();
+  const postRequestConfig = await LocalStorage.retrievePostRequestConfig();
+  return (
+    isUsuario(usuario) &&
+    isLoginData(loginData) &&
+    isRequestConfig(getRequestConfig) &&
+    isRequestConfig(postRequestConfig)
+  );
 }
 
 export const AuthService = { verifyLoginData, decodeOauthUri, login, logout };

@@ -159,7 +159,8 @@ describe("checkPlayService", () => {
 
 test("retrieveFcmToken gives the device's token and fails when there is none", async () => {
   pushFake.token = FCM_TOKEN;
-  await expect(NotificationService.retrieveFcmToken()).resolves.toBe(FCM_TOKEN);
+  await expect(NotificationService.retrieveFcmToken("jwt-1")).resolves.toBe(FCM_TOKEN);
+  expect(pushFake.tokenAuthorizations).toEqual(["jwt-1"]);
   pushFake.token = null;
   await expect(NotificationService.retrieveFcmToken()).rejects.toThrow();
 });

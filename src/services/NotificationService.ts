@@ -108,7 +108,8 @@ export const NotificationService = {
     throw new Error("Unable to find a valid play services version.");
   },
 
-  retrieveFcmToken(): Promise<string> {
-    return push.getToken();
+  /** `jwtToken`: the access token of the sign-in that asks, which the web relay needs. */
+  retrieveFcmToken(jwtToken?: string): Promise<string> {
+    return push.getToken(jwtToken);
   },
 };

@@ -1,5 +1,5 @@
 import type { DatabaseSync } from "node:sqlite";
-import { transaction } from "../db/database.ts";
+import { transaction } from "../db/transaction.ts";
 import {
   COMMAND_PATTERN,
   documentExists,
@@ -12,6 +12,7 @@ import { addUser, findUser, type NewDirectoryUser } from "../db/users.ts";
 import { queuePush } from "../push/outbox.ts";
 import { isValidCpf } from "../text/cpf.ts";
 import { formatDate } from "../text/dates.ts";
+import { statement } from "../db/statements.ts";
 
 export class UsageError extends Error {}
 
@@ -28,7 +29,7 @@ export async function addDirectoryUser(db: DatabaseSync, input: AddUserInput): P
   if (input.password.length < 8)
     throw new UsageError("The password must have at least 8 characters");
   if (findUser(db, input.uid)) throw new UsageError(`A user "${input.uid}" already exists`);
-  if (db.prepare("SELECT 1 FROM usuarios WHERE cpf = ?").get(input.cpf)) {
+  if (statement(db, "SELECT 1 FROM usuarios WHERE cpf = ?").get(input.cpf)) {
     throw new UsageError(`A user with CPF ${input.cpf} already exists`);
   }
   await addUser(db, { ...input, nome: input.nome.trim(), uo: input.uo.trim() });
@@ -51,11 +52,10 @@ export interface DocumentInput {
 const PDF_STATES: PdfState[] = ["disponivel", "processando", "sem_permissao", "ausente"];
 
 function nextCommandNumber(db: DatabaseSync): string {
-  const row = db
-    .prepare(
-      "SELECT MAX(CAST(comando AS INTEGER)) AS maior FROM documentos WHERE length(comando) = 12",
-    )
-    .get();
+  const row = statement(
+    db,
+    "SELECT MAX(CAST(comando AS INTEGER)) AS maior FROM documentos WHERE length(comando) = 12",
+  ).get();
   const next = Math.max(Number(row?.maior ?? 0) + 1, 202700000001);
   return String(next).padStart(12, "0");
 }

@@ -8,7 +8,8 @@ export interface AnalyticsEvent {
   params: Record<string, unknown>;
 }
 
-const MAX_KEPT = 5000;
+// With the body limit, what is kept stays within a few MiB.
+const MAX_KEPT = 1000;
 
 /** Keeps what the web build reports, oldest first, up to a bound. */
 export class AnalyticsCollector {

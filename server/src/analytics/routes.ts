@@ -1,12 +1,15 @@
 import type { FastifyInstance } from "fastify";
 import type { AnalyticsCollector } from "./collector.ts";
 
+/** A screen report or an event with a few parameters; nothing the app sends comes near it. */
+export const ANALYTICS_BODY_LIMIT = 4 * 1024;
+
 export function registerAnalyticsRoutes(
   app: FastifyInstance,
   collector: AnalyticsCollector,
   analyticsPath: string,
 ) {
-  app.post(analyticsPath, async (request, reply) => {
+  app.post(analyticsPath, { bodyLimit: ANALYTICS_BODY_LIMIT }, async (request, reply) => {
     const problem = collector.accept(request.body);
     if (problem) return reply.code(400).send({ mensagem: problem });
     return reply.code(204).send();

@@ -52,6 +52,7 @@ describe("back end", () => {
         iss: `${server.url}/idp`,
         aud: `${server.url}/api`,
         client_id: server.env.PELMARIS_CLIENT_ID,
+        jti: "token-de-controle",
         iat: now,
         exp: now + 600,
       };
@@ -81,6 +82,7 @@ describe("back end", () => {
           mintToken(keys.signingKeys[0], { ...claims, aud: "http://elsewhere/api" }),
         ],
         ["an ID token", mintToken(keys.signingKeys[0], claims, { typ: "JWT" })],
+        ["no token id", mintToken(keys.signingKeys[0], { ...claims, jti: undefined })],
         ["unknown user", mintToken(keys.signingKeys[0], { ...claims, sub: "ninguem" })],
       ];
       const getPaths = [
@@ -122,7 +124,7 @@ describe("back end", () => {
   test("the login exchange returns the user record for the token's user", async () => {
     const answer = await apiClient(base, mariaToken).post(paths.LOGIN_URL, {
       jwtToken: mariaToken,
-      fcmToken: "fcm-1",
+      fcmToken: "fcm-token-de-maria-1",
     });
     assert.equal(answer.status, 200);
     assert.deepEqual(answer.json(), {
@@ -134,7 +136,7 @@ describe("back end", () => {
     });
     const joao = await apiClient(base, joaoToken).post(paths.LOGIN_URL, {
       jwtToken: joaoToken,
-      fcmToken: "fcm-2",
+      fcmToken: "fcm-token-de-joao-2",
     });
     assert.equal(joao.json<{ nome: string }>().nome, "João Lima");
   });
@@ -404,6 +406,29 @@ describe("back end", () => {
       assert.equal((await stateOf(comando))?.["Situação"], "Pendente");
     });
 
+    test("a refusal that cannot record anything costs no password hash", async () => {
+      const hashesRun = async () =>
+        ((await (await fetch(`${server.url}/__test/hashes`)).json()) as { run: number }).run;
+      // Left pending by the tests around it: only the wrong password is tried on it.
+      const comando = maria.pending[2];
+      const cases: [string, object, number, number][] = [
+        ["another user's uid", signBody(comando, { uid: "joao.lima" }), 403, 0],
+        ["unknown document", signBody(seedCatalog.unknown), 404, 0],
+        ["already signed", signBody(maria.alreadySigned), 409, 0],
+        ["not a signatory", signBody(maria.noSignatories), 409, 0],
+        ["wrong password on a pending task", signBody(comando, { userPassword: "errada" }), 422, 1],
+      ];
+      for (const [label, body, status, hashes] of cases) {
+        const before = await hashesRun();
+        assert.equal(
+          (await asMaria().post(paths.ASSINAR_DOCUMENTO_URL, body)).status,
+          status,
+          label,
+        );
+        assert.equal((await hashesRun()) - before, hashes, label);
+      }
+    });
+
     test("a signature is recorded once: the task leaves the inbox, the signatory and the PDF show it", async () => {
       const comando = maria.pending[0];
       const [first, second] = await Promise.all([
@@ -441,6 +466,11 @@ describe("back end", () => {
         text.startsWith("Assinado eletronicamente por Maria Souza"),
       );
       assert.ok(stamps.length >= 1, "the PDF carries the signature");
+      for (const stamp of stamps) {
+        assert.ok(stamp.includes("(CPF ***.982.247-**)"), stamp);
+      }
+      const full = pdfTexts(pdf).join(" ").replace(/\D/g, "");
+      assert.ok(!full.includes(maria.cpf), "no full CPF anywhere in the PDF");
     });
 
     test("a rejection keeps its justification in the signatories and the PDF", async () => {

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { InvalidTokenError, verifyAccessToken } from "../auth/accessTokens.ts";
+import { InvalidTokenError, verifyAccessToken, type VerifiedToken } from "../auth/accessTokens.ts";
+import { isRevoked } from "../auth/revokedTokens.ts";
 import type { ServerContext } from "../context.ts";
 import { findUser, type DirectoryUser } from "../db/users.ts";
 
@@ -14,37 +15,53 @@ export function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
+export interface Bearer {
+  user: DirectoryUser;
+  token: VerifiedToken;
+}
+
+function refuseToken(reply: FastifyReply, mensagem: string) {
+  reply.header("www-authenticate", 'Bearer realm="mervo", error="invalid_token"');
+  sendError(reply, 401, mensagem);
+  return undefined;
+}
+
 /**
- * The user of a valid access token, or undefined after answering 401 (no or bad token) or 403
- * (a user who has lost the right to use the app).
+ * The user and claims of a valid access token, or undefined after answering 401 (no, bad or
+ * revoked token) or 403 (a user who has lost the right to use the app).
  */
-export function authenticate(
+export function authenticateBearer(
   context: ServerContext,
   token: string | undefined,
   reply: FastifyReply,
-): DirectoryUser | undefined {
+): Bearer | undefined {
   if (!token) {
     reply.header("www-authenticate", 'Bearer realm="mervo"');
     sendError(reply, 401, "Token de acesso ausente.");
     return undefined;
   }
+  let verified: VerifiedToken;
   try {
-    const verified = verifyAccessToken(token, context.tokens);
-    const user = findUser(context.db, verified.uid);
-    if (!user) {
-      reply.header("www-authenticate", 'Bearer realm="mervo", error="invalid_token"');
-      sendError(reply, 401, "Token de acesso inválido.");
-      return undefined;
-    }
-    if (!user.acessoApp) {
-      sendError(reply, 403, "O usuário não tem permissão para acessar o MERVO.");
-      return undefined;
-    }
-    return user;
+    verified = verifyAccessToken(token, context.tokens);
   } catch (error) {
     if (!(error instanceof InvalidTokenError)) throw error;
-    reply.header("www-authenticate", 'Bearer realm="mervo", error="invalid_token"');
-    sendError(reply, 401, "Token de acesso inválido ou expirado.");
+    return refuseToken(reply, "Token de acesso inválido ou expirado.");
+  }
+  if (isRevoked(context.db, verified.jti)) return refuseToken(reply, "Token de acesso encerrado.");
+  const user = findUser(context.db, verified.uid);
+  if (!user) return refuseToken(reply, "Token de acesso inválido.");
+  if (!user.acessoApp) {
+    sendError(reply, 403, "O usuário não tem permissão para acessar o MERVO.");
     return undefined;
   }
+  return { user, token: verified };
+}
+
+/** The user of a valid access token; see authenticateBearer. */
+export function authenticate(
+  context: ServerContext,
+  token: string | undefined,
+  reply: FastifyReply,
+): DirectoryUser | undefined {
+  return authenticateBearer(context, token, reply)?.user;
 }

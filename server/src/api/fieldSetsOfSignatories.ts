@@ -1,6 +1,7 @@
 import type { SignatoryRecord } from "../db/documents.ts";
 import { fieldSetJson, type FieldSetSection } from "../db/fieldSets.ts";
-import { formatCpf, formatDateTime } from "../text/dates.ts";
+import { maskCpf } from "../text/cpf.ts";
+import { formatDateTime } from "../text/dates.ts";
 
 const STATE_LABEL = {
   pendente: "Pendente",
@@ -8,16 +9,11 @@ const STATE_LABEL = {
   nao_assinado: "Não assinado",
 } as const;
 
-function maskedCpf(cpf: string): string {
-  const formatted = formatCpf(cpf);
-  return formatted.length === 14 ? `***.${formatted.slice(4, 11)}-**` : formatted;
-}
-
 /** The signatories as a field-set list: one section per signatory, in signing order. */
 export function signatoriesJson(signatories: SignatoryRecord[]): string {
   const sections: FieldSetSection[] = signatories.map((s) => {
     const fields: FieldSetSection["fields"] = [
-      ["CPF", maskedCpf(s.cpf)],
+      ["CPF", maskCpf(s.cpf)],
       ["Cargo", s.cargo],
       ["Unidade", s.unidade],
       ["Situação", STATE_LABEL[s.situacao]],

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { apiRoute } from "../config.ts";
+import { revokeToken } from "../auth/revokedTokens.ts";
+import { apiRoute, SIGN_OUT_PATH } from "../config.ts";
 import type { ServerContext } from "../context.ts";
 import {
   COMMAND_PATTERN,
@@ -13,8 +14,11 @@ import {
 } from "../db/documents.ts";
 import { fieldSetJson } from "../db/fieldSets.ts";
 import { seedCatalog } from "../db/seedCatalog.ts";
-import { checkCredentials, setFcmToken, type DirectoryUser } from "../db/users.ts";
-import { authenticate, bearerToken, sendError } from "./bearer.ts";
+import { endProviderSessions } from "../idp/adapter.ts";
+import { waitText } from "../auth/guessLimits.ts";
+import type { DirectoryUser } from "../db/users.ts";
+import { bindPushToken, dropPushToken, PUSH_TOKEN_PATTERN } from "../push/registrations.ts";
+import { authenticate, authenticateBearer, bearerToken, sendError } from "./bearer.ts";
 import { signatoriesJson } from "./fieldSetsOfSignatories.ts";
 
 type Params = { comando?: string; cpf?: string };
@@ -25,6 +29,8 @@ const MESSAGES = {
   notFound: "Documento não encontrado.",
   otherUser: "A requisição não corresponde ao usuário autenticado.",
   wrongPassword: "Senha inválida.",
+  tooManyGuesses: (seconds: number) =>
+    `Muitas tentativas com senha inválida. Aguarde ${waitText(seconds)} e tente novamente.`,
   notPending: "Não há assinatura pendente deste usuário para este documento.",
   justificationRequired: "A justificativa é obrigatória para não assinar o documento.",
   signed: "Documento assinado com sucesso.",
@@ -33,6 +39,10 @@ const MESSAGES = {
   pdfProcessing: seedCatalog.texts.pdfProcessing,
   pdfNoRights: "O usuário não possui permissão para visualizar o PDF deste documento.",
 };
+
+function objectBody(body: unknown): Record<string, unknown> {
+  return typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
+}
 
 function sendJsonText(reply: FastifyReply, text: string) {
   return reply.code(200).type(JSON_TYPE).send(text);
@@ -78,23 +88,19 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
     const route = (path: string) => apiRoute(base, path);
 
     app.post<{ Body: unknown }>(route(paths.LOGIN_URL), async (request, reply) => {
-      const body = (
-        typeof request.body === "object" && request.body !== null ? request.body : {}
-      ) as {
-        jwtToken?: unknown;
-        fcmToken?: unknown;
-      };
+      const body = objectBody(request.body);
       const token =
         typeof body.jwtToken === "string" && body.jwtToken ? body.jwtToken : bearerToken(request);
-      const user = authenticate(context, token, reply);
-      if (!user) return reply;
-      if (
-        typeof body.fcmToken === "string" &&
-        body.fcmToken !== "" &&
-        body.fcmToken.length <= MAX_TEXT
-      ) {
-        setFcmToken(context.db, user.uid, body.fcmToken);
+      const bearer = authenticateBearer(context, token, reply);
+      if (!bearer) return reply;
+      const { fcmToken } = body;
+      if (fcmToken !== undefined && fcmToken !== "") {
+        if (typeof fcmToken !== "string" || !PUSH_TOKEN_PATTERN.test(fcmToken)) {
+          return sendError(reply, 400, "fcmToken não é um token de notificação válido.");
+        }
+        bindPushToken(context.db, bearer.user.uid, fcmToken, bearer.token.expiresAt);
       }
+      const { user } = bearer;
       return reply.code(200).type(JSON_TYPE).send({
         uid: user.uid,
         nome: user.nome,
@@ -102,6 +108,21 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
         uo: user.uo,
         email: user.email,
       });
+    });
+
+    // Sign-out: the bearer's own token stops working at once, the provider asks for the password
+    // again, and the device's push token, when given, stops receiving this user's pushes.
+    app.post<{ Body: unknown }>(route(SIGN_OUT_PATH), async (request, reply) => {
+      const bearer = authenticateBearer(context, bearerToken(request), reply);
+      if (!bearer) return reply;
+      const { fcmToken } = objectBody(request.body);
+      if (typeof fcmToken === "string" && fcmToken !== "") {
+        dropPushToken(context.db, bearer.user.uid, fcmToken);
+        if (!context.relay.isRegistered(fcmToken)) context.relay.endStreams(fcmToken);
+      }
+      revokeToken(context.db, bearer.token);
+      endProviderSessions(context.db, bearer.user.uid);
+      return reply.code(204).send();
     });
 
     app.get<{ Params: Params }>(
@@ -196,10 +217,9 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
 
     const decisionRoute = (sign: boolean) =>
       withUser(async (user, request, reply) => {
-        const body = (
-          typeof request.body === "object" && request.body !== null ? request.body : {}
-        ) as Record<string, unknown>;
-        const { comando, uid, identificador, userPassword, justificativa } = body;
+        const { comando, uid, identificador, userPassword, justificativa } = objectBody(
+          request.body,
+        );
         if (typeof comando !== "string" || !COMMAND_PATTERN.test(comando)) {
           return sendError(reply, 400, "comando deve ser o número do documento.");
         }
@@ -228,10 +248,18 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
         }
         if (uid !== user.uid || identificador !== user.cpf)
           return sendError(reply, 403, MESSAGES.otherUser);
-        if (!(await checkCredentials(context.db, user.uid, userPassword))) {
-          return sendError(reply, 422, MESSAGES.wrongPassword);
-        }
+        // The cheap refusals first: a request that cannot record anything costs no hash.
         if (!liveDocument(context, comando)) return sendError(reply, 404, MESSAGES.notFound);
+        if (!hasPendingTask(context.db, user.uid, comando)) {
+          return sendError(reply, 409, MESSAGES.notPending);
+        }
+        const checked = await context.checkPassword(request, user.uid, userPassword, "signer");
+        if (checked.kind === "locked") {
+          reply.header("retry-after", String(checked.retryAfterSeconds));
+          return sendError(reply, 429, MESSAGES.tooManyGuesses(checked.retryAfterSeconds));
+        }
+        if (checked.kind === "wrong") return sendError(reply, 422, MESSAGES.wrongPassword);
+        // Checked again by the update itself: another request may have decided it meanwhile.
         const recorded = recordDecision(context.db, {
           uid: user.uid,
           comando,

@@ -1,4 +1,4 @@
-import { createPublicKey, verify } from "node:crypto";
+import { createPublicKey, verify, type KeyObject } from "node:crypto";
 import type { JWK } from "oidc-provider";
 
 export interface TokenExpectations {
@@ -12,6 +12,10 @@ export interface TokenExpectations {
 export interface VerifiedToken {
   uid: string;
   clientId: string;
+  /** The token's own id, by which it can be revoked. */
+  jti: string;
+  /** Seconds since the epoch. */
+  expiresAt: number;
 }
 
 export class InvalidTokenError extends Error {}
@@ -25,6 +29,18 @@ function decodePart(part: string): Record<string, unknown> {
 }
 
 const CLOCK_SKEW_SECONDS = 30;
+
+// Built once per signing key, not once per request.
+const publicKeys = new WeakMap<JWK, KeyObject>();
+
+function publicKeyOf(jwk: JWK): KeyObject {
+  let key = publicKeys.get(jwk);
+  if (!key) {
+    key = createPublicKey({ key: { kty: jwk.kty, n: jwk.n, e: jwk.e }, format: "jwk" });
+    publicKeys.set(jwk, key);
+  }
+  return key;
+}
 
 /**
  * Checks a JWT access token as a separate resource server would: RS256 signature by one of the
@@ -45,11 +61,10 @@ export function verifyAccessToken(token: string, expected: TokenExpectations): V
   if (header.typ !== "at+jwt") throw new InvalidTokenError("not an access token");
   const jwk = expected.keys.find((key) => key.kid === header.kid);
   if (!jwk) throw new InvalidTokenError("unknown signing key");
-  const publicKey = createPublicKey({ key: { kty: jwk.kty, n: jwk.n, e: jwk.e }, format: "jwk" });
   const signatureOk = verify(
     "sha256",
     Buffer.from(`${parts[0]}.${parts[1]}`),
-    publicKey,
+    publicKeyOf(jwk),
     Buffer.from(parts[2], "base64url"),
   );
   if (!signatureOk) throw new InvalidTokenError("bad signature");
@@ -66,5 +81,7 @@ export function verifyAccessToken(token: string, expected: TokenExpectations): V
   }
   if (typeof claims.sub !== "string" || claims.sub === "")
     throw new InvalidTokenError("no subject");
-  return { uid: claims.sub, clientId: claims.client_id };
+  if (typeof claims.jti !== "string" || claims.jti === "")
+    throw new InvalidTokenError("no token id");
+  return { uid: claims.sub, clientId: claims.client_id, jti: claims.jti, expiresAt: claims.exp };
 }

@@ -8,22 +8,18 @@ export const DATABASE_FILE = "mervo.sqlite";
 /** Opens (and creates or upgrades) the database of a data folder. */
 export function openDatabase(dataDir: string): DatabaseSync {
   mkdirSync(dataDir, { recursive: true, mode: 0o700 });
-  const db = new DatabaseSync(join(dataDir, DATABASE_FILE));
-  // The admin command writes the same file while the server runs.
-  db.exec("PRAGMA journal_mode = WAL; PRAGMA busy_timeout = 5000; PRAGMA foreign_keys = ON;");
-  migrate(db);
-  return db;
-}
-
-/** Runs `work` in one write transaction. */
-export function transaction<T>(db: DatabaseSync, work: () => T): T {
-  db.exec("BEGIN IMMEDIATE");
+  const file = join(dataDir, DATABASE_FILE);
+  let db: DatabaseSync | undefined;
   try {
-    const result = work();
-    db.exec("COMMIT");
-    return result;
+    db = new DatabaseSync(file);
+    // The admin command writes the same file while the server runs.
+    db.exec("PRAGMA journal_mode = WAL; PRAGMA busy_timeout = 5000; PRAGMA foreign_keys = ON;");
+    migrate(db);
+    return db;
   } catch (error) {
-    db.exec("ROLLBACK");
-    throw error;
+    db?.close();
+    throw new Error(`The database ${file} cannot be opened: ${(error as Error).message}`, {
+      cause: error,
+    });
   }
 }

@@ -1,5 +1,6 @@
 import type { DatabaseSync } from "node:sqlite";
 import { fieldSetJson, parseSections, type FieldSetSection } from "./fieldSets.ts";
+import { statement } from "./statements.ts";
 
 export type PdfState = "disponivel" | "processando" | "sem_permissao" | "ausente";
 export type SignatoryState = "pendente" | "assinado" | "nao_assinado";
@@ -73,7 +74,8 @@ export function insertDocument(db: DatabaseSync, doc: NewDocument): void {
   if (!COMMAND_PATTERN.test(doc.comando)) {
     throw new Error(`The command number must be 1 to 12 digits, got "${doc.comando}"`);
   }
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO documentos (comando, assunto, especie, data_documento, excluido, aviso_pendencia,
        metadados, itens, pdf_situacao, criado_em)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -89,7 +91,8 @@ export function insertDocument(db: DatabaseSync, doc: NewDocument): void {
     doc.pdfSituacao,
     new Date().toISOString(),
   );
-  const insertSignatory = db.prepare(
+  const insertSignatory = statement(
+    db,
     `INSERT INTO signatarios (comando, ordem, uid, nome, cpf, cargo, unidade, situacao, decidido_em, justificativa)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -110,16 +113,15 @@ export function insertDocument(db: DatabaseSync, doc: NewDocument): void {
 }
 
 export function documentExists(db: DatabaseSync, comando: string): boolean {
-  return db.prepare("SELECT 1 FROM documentos WHERE comando = ?").get(comando) !== undefined;
+  return statement(db, "SELECT 1 FROM documentos WHERE comando = ?").get(comando) !== undefined;
 }
 
 export function findDocument(db: DatabaseSync, comando: string): DocumentRecord | undefined {
-  const row = db
-    .prepare(
-      `SELECT comando, assunto, especie, data_documento, excluido, aviso_pendencia, metadados, itens,
+  const row = statement(
+    db,
+    `SELECT comando, assunto, especie, data_documento, excluido, aviso_pendencia, metadados, itens,
          pdf_situacao FROM documentos WHERE comando = ?`,
-    )
-    .get(comando);
+  ).get(comando);
   if (!row) return undefined;
   return {
     comando: String(row.comando),
@@ -135,11 +137,11 @@ export function findDocument(db: DatabaseSync, comando: string): DocumentRecord 
 }
 
 export function listSignatories(db: DatabaseSync, comando: string): SignatoryRecord[] {
-  return db
-    .prepare(
-      `SELECT uid, nome, cpf, cargo, unidade, situacao, decidido_em, justificativa
+  return statement(
+    db,
+    `SELECT uid, nome, cpf, cargo, unidade, situacao, decidido_em, justificativa
        FROM signatarios WHERE comando = ? ORDER BY ordem`,
-    )
+  )
     .all(comando)
     .map((row) => ({
       uid: row.uid === null ? null : String(row.uid),
@@ -154,13 +156,13 @@ export function listSignatories(db: DatabaseSync, comando: string): SignatoryRec
 }
 
 export function listPendingTasks(db: DatabaseSync, uid: string): TaskRecord[] {
-  return db
-    .prepare(
-      `SELECT d.comando, d.assunto, d.especie, d.data_documento
+  return statement(
+    db,
+    `SELECT d.comando, d.assunto, d.especie, d.data_documento
        FROM signatarios s JOIN documentos d ON d.comando = s.comando
        WHERE s.uid = ? AND s.situacao = 'pendente' AND d.excluido = 0
        ORDER BY d.data_documento DESC, d.comando DESC`,
-    )
+  )
     .all(uid)
     .map((row) => ({
       comando: String(row.comando),
@@ -172,12 +174,11 @@ export function listPendingTasks(db: DatabaseSync, uid: string): TaskRecord[] {
 
 export function hasPendingTask(db: DatabaseSync, uid: string, comando: string): boolean {
   return (
-    db
-      .prepare(
-        `SELECT 1 FROM signatarios s JOIN documentos d ON d.comando = s.comando
+    statement(
+      db,
+      `SELECT 1 FROM signatarios s JOIN documentos d ON d.comando = s.comando
          WHERE s.uid = ? AND s.comando = ? AND s.situacao = 'pendente' AND d.excluido = 0`,
-      )
-      .get(uid, comando) !== undefined
+    ).get(uid, comando) !== undefined
   );
 }
 
@@ -191,30 +192,30 @@ export function recordDecision(
     justificativa?: string;
   },
 ): boolean {
-  const result = db
-    .prepare(
-      `UPDATE signatarios SET situacao = ?, decidido_em = ?, justificativa = ?
+  const result = statement(
+    db,
+    `UPDATE signatarios SET situacao = ?, decidido_em = ?, justificativa = ?
        WHERE uid = ? AND comando = ? AND situacao = 'pendente'
          AND comando IN (SELECT comando FROM documentos WHERE excluido = 0)`,
-    )
-    .run(
-      decision.situacao,
-      new Date().toISOString(),
-      decision.justificativa ?? null,
-      decision.uid,
-      decision.comando,
-    );
+  ).run(
+    decision.situacao,
+    new Date().toISOString(),
+    decision.justificativa ?? null,
+    decision.uid,
+    decision.comando,
+  );
   return Number(result.changes) === 1;
 }
 
 export function readOriginalPdf(db: DatabaseSync, comando: string): Uint8Array | undefined {
-  const row = db.prepare("SELECT pdf_original FROM documentos WHERE comando = ?").get(comando);
+  const row = statement(db, "SELECT pdf_original FROM documentos WHERE comando = ?").get(comando);
   const blob = row?.pdf_original;
   return blob instanceof Uint8Array ? blob : undefined;
 }
 
 export function storeOriginalPdf(db: DatabaseSync, comando: string, pdf: Uint8Array): void {
-  db.prepare(
+  statement(
+    db,
     "UPDATE documentos SET pdf_original = ? WHERE comando = ? AND pdf_original IS NULL",
   ).run(pdf, comando);
 }

@@ -1,4 +1,6 @@
 import type { DatabaseSync } from "node:sqlite";
+import { transaction } from "./transaction.ts";
+import { statement } from "./statements.ts";
 
 interface Migration {
   version: number;
@@ -92,6 +94,20 @@ const MIGRATIONS: Migration[] = [
       CREATE INDEX idp_registros_uid ON idp_registros (modelo, uid);
     `,
   },
+  {
+    version: 3,
+    sql: `
+      -- Relay tokens were handed out to anyone; each now belongs to a signed-in user.
+      DELETE FROM push_tokens;
+      ALTER TABLE push_tokens ADD COLUMN uid TEXT;
+      ALTER TABLE push_tokens ADD COLUMN expira_em INTEGER;
+      CREATE INDEX push_tokens_por_usuario ON push_tokens (uid, criado_em);
+      CREATE TABLE tokens_revogados (
+        jti TEXT PRIMARY KEY,
+        expira_em INTEGER NOT NULL
+      );
+    `,
+  },
 ];
 
 export function migrate(db: DatabaseSync): void {
@@ -99,24 +115,18 @@ export function migrate(db: DatabaseSync): void {
     "CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)",
   );
   const applied = new Set(
-    db
-      .prepare("SELECT version FROM schema_migrations")
+    statement(db, "SELECT version FROM schema_migrations")
       .all()
       .map((row) => Number(row.version)),
   );
   for (const migration of MIGRATIONS) {
     if (applied.has(migration.version)) continue;
-    db.exec("BEGIN IMMEDIATE");
-    try {
+    transaction(db, () => {
       db.exec(migration.sql);
-      db.prepare("INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)").run(
+      statement(db, "INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)").run(
         migration.version,
         new Date().toISOString(),
       );
-      db.exec("COMMIT");
-    } catch (error) {
-      db.exec("ROLLBACK");
-      throw error;
-    }
+    });
   }
 }

@@ -1,10 +1,11 @@
 import type { DatabaseSync } from "node:sqlite";
-import { transaction } from "./database.ts";
+import { transaction } from "./transaction.ts";
 import { insertDocument, type NewDocument, type NewSignatory, type PdfState } from "./documents.ts";
 import type { FieldSetSection } from "./fieldSets.ts";
 import { demoUsers, mariaInbox, seedCatalog } from "./seedCatalog.ts";
 import { insertUserRow, prepareUserRow } from "./users.ts";
 import { formatDate } from "../text/dates.ts";
+import { statement } from "./statements.ts";
 
 const HOUR = 60 * 60 * 1000;
 
@@ -15,7 +16,7 @@ export async function seedIfEmpty(
   db: DatabaseSync,
   demoPassword: string | undefined,
 ): Promise<boolean> {
-  if (db.prepare("SELECT 1 FROM meta WHERE chave = ?").get(SEEDED_KEY)) return false;
+  if (statement(db, "SELECT 1 FROM meta WHERE chave = ?").get(SEEDED_KEY)) return false;
   if (!demoPassword) {
     throw new Error("DEMO_USER_PASSWORD must be set (in .env) to create the demo users");
   }
@@ -26,7 +27,7 @@ export async function seedIfEmpty(
   transaction(db, () => {
     for (const row of rows) insertUserRow(db, row);
     for (const doc of demoDocuments(now)) insertDocument(db, doc);
-    db.prepare("INSERT INTO meta (chave, valor) VALUES (?, ?)").run(
+    statement(db, "INSERT INTO meta (chave, valor) VALUES (?, ?)").run(
       SEEDED_KEY,
       new Date(now).toISOString(),
     );

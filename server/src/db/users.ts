@@ -1,5 +1,6 @@
 import type { DatabaseSync } from "node:sqlite";
 import { hashPassword, verifyPassword } from "../auth/passwords.ts";
+import { statement } from "./statements.ts";
 
 export interface DirectoryUser {
   uid: string;
@@ -34,7 +35,7 @@ function toUser(row: Record<string, unknown>): DirectoryUser {
 }
 
 export function findUser(db: DatabaseSync, uid: string): DirectoryUser | undefined {
-  const row = db.prepare("SELECT * FROM usuarios WHERE uid = ?").get(uid);
+  const row = statement(db, "SELECT * FROM usuarios WHERE uid = ?").get(uid);
   return row ? toUser(row) : undefined;
 }
 
@@ -47,7 +48,8 @@ export function insertUserRow(
   db: DatabaseSync,
   user: Awaited<ReturnType<typeof prepareUserRow>>,
 ): void {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO usuarios (uid, nome, cpf, uo, email, senha_hash, acesso_app, criado_em)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -71,16 +73,13 @@ export async function checkCredentials(
   db: DatabaseSync,
   uid: string,
   password: string,
+  verify: (password: string, stored: string) => Promise<boolean> = verifyPassword,
 ): Promise<DirectoryUser | undefined> {
-  const row = db.prepare("SELECT * FROM usuarios WHERE uid = ?").get(uid);
+  const row = statement(db, "SELECT * FROM usuarios WHERE uid = ?").get(uid);
   const stored = row ? String(row.senha_hash) : DUMMY_HASH;
-  const matches = await verifyPassword(password, stored);
+  const matches = await verify(password, stored);
   return row && matches ? toUser(row) : undefined;
 }
 
 const DUMMY_HASH =
   "scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA";
-
-export function setFcmToken(db: DatabaseSync, uid: string, token: string): void {
-  db.prepare("UPDATE usuarios SET fcm_token = ? WHERE uid = ?").run(token, uid);
-}

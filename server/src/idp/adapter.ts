@@ -1,5 +1,6 @@
 import type { DatabaseSync } from "node:sqlite";
 import type { Adapter, AdapterPayload } from "oidc-provider";
+import { statement } from "../db/statements.ts";
 
 /** Keeps the provider's sessions, interactions and grants in the database, so a restart keeps them. */
 export function sqliteAdapterFactory(db: DatabaseSync) {
@@ -8,7 +9,8 @@ export function sqliteAdapterFactory(db: DatabaseSync) {
     constructor(private readonly model: string) {}
 
     async upsert(id: string, payload: AdapterPayload, expiresIn: number): Promise<void> {
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO idp_registros (modelo, id, dados, expira_em, grant_id, uid, user_code)
          VALUES (?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (modelo, id) DO UPDATE SET dados = excluded.dados, expira_em = excluded.expira_em,
@@ -25,12 +27,11 @@ export function sqliteAdapterFactory(db: DatabaseSync) {
     }
 
     private findBy(column: "id" | "uid" | "user_code", value: string): AdapterPayload | undefined {
-      const row = db
-        .prepare(
-          `SELECT dados, consumido FROM idp_registros
+      const row = statement(
+        db,
+        `SELECT dados, consumido FROM idp_registros
            WHERE modelo = ? AND ${column} = ? AND (expira_em IS NULL OR expira_em > ?)`,
-        )
-        .get(this.model, value, now());
+      ).get(this.model, value, now());
       if (!row) return undefined;
       const payload = JSON.parse(String(row.dados)) as AdapterPayload;
       return row.consumido === null ? payload : { ...payload, consumed: Number(row.consumido) };
@@ -49,7 +50,7 @@ export function sqliteAdapterFactory(db: DatabaseSync) {
     }
 
     async consume(id: string): Promise<void> {
-      db.prepare("UPDATE idp_registros SET consumido = ? WHERE modelo = ? AND id = ?").run(
+      statement(db, "UPDATE idp_registros SET consumido = ? WHERE modelo = ? AND id = ?").run(
         now(),
         this.model,
         id,
@@ -57,17 +58,25 @@ export function sqliteAdapterFactory(db: DatabaseSync) {
     }
 
     async destroy(id: string): Promise<void> {
-      db.prepare("DELETE FROM idp_registros WHERE modelo = ? AND id = ?").run(this.model, id);
+      statement(db, "DELETE FROM idp_registros WHERE modelo = ? AND id = ?").run(this.model, id);
     }
 
     async revokeByGrantId(grantId: string): Promise<void> {
-      db.prepare("DELETE FROM idp_registros WHERE grant_id = ?").run(grantId);
+      statement(db, "DELETE FROM idp_registros WHERE grant_id = ?").run(grantId);
     }
   };
 }
 
 export function purgeExpired(db: DatabaseSync): void {
-  db.prepare("DELETE FROM idp_registros WHERE expira_em IS NOT NULL AND expira_em <= ?").run(
+  statement(db, "DELETE FROM idp_registros WHERE expira_em IS NOT NULL AND expira_em <= ?").run(
     Math.floor(Date.now() / 1000),
   );
+}
+
+/** Ends the user's sessions at the provider, on every browser: the next sign-in asks for the password. */
+export function endProviderSessions(db: DatabaseSync, uid: string): void {
+  statement(
+    db,
+    "DELETE FROM idp_registros WHERE modelo = 'Session' AND json_extract(dados, '$.accountId') = ?",
+  ).run(uid);
 }

@@ -195,16 +195,31 @@ describe("identity provider: implicit grant", () => {
     assert.ok(afterLogout.loginPage, "the login form is shown again");
   });
 
-  test("a redirect URI or client that is not registered gets no redirect", async () => {
-    for (const query of [
-      `&client_id=${server.env.PELMARIS_CLIENT_ID}&redirect_uri=http://localhost:1/elsewhere`,
-      `&client_id=outro-sistema&redirect_uri=${server.env.PELMARIS_REDIRECT_URI}`,
-    ]) {
+  test("a redirect address is compared whole: no token for another port, host, path or client, even with a session", async () => {
+    const jar = new CookieJar();
+    const options = { url: server.url, env: server.env, username: "ana.costa", password };
+    assert.ok((await authorise(options, jar)).fragment.get("access_token"), "signed in");
+    const registered = new URL(server.env.PELMARIS_REDIRECT_URI);
+    const elsewhere = (change: Partial<Record<"port" | "hostname" | "pathname", string>>) =>
+      Object.assign(new URL(registered.href), change).href;
+    const cases: [string, string, string][] = [
+      ["another localhost port", server.env.PELMARIS_CLIENT_ID, elsewhere({ port: "1" })],
+      ["127.0.0.1", server.env.PELMARIS_CLIENT_ID, elsewhere({ hostname: "127.0.0.1" })],
+      ["[::1]", server.env.PELMARIS_CLIENT_ID, elsewhere({ hostname: "[::1]" })],
+      ["another path", server.env.PELMARIS_CLIENT_ID, elsewhere({ pathname: "/elsewhere" })],
+      ["a trailing slash", server.env.PELMARIS_CLIENT_ID, `${registered.href}/`],
+      ["an added query", server.env.PELMARIS_CLIENT_ID, `${registered.href}?x=1`],
+      ["another client", "outro-sistema", registered.href],
+    ];
+    for (const [label, clientId, redirectUri] of cases) {
+      const query = `&client_id=${clientId}&redirect_uri=${encodeURIComponent(redirectUri)}`;
       const response = await fetch(`${server.env.PELMARIS_MUREL_URL}${query}`, {
         redirect: "manual",
+        headers: { cookie: jar.header() },
       });
-      assert.equal(response.headers.get("location"), null);
-      assert.equal(response.status, 400);
+      assert.equal(response.status, 400, label);
+      assert.equal(response.headers.get("location"), null, label);
+      assert.doesNotMatch(await response.text(), /access_token|eyJ/, label);
     }
   });
 });

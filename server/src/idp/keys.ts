@@ -14,8 +14,16 @@ export const KEYS_FILE = "idp-keys.json";
 export function loadOrCreateKeys(dataDir: string): ProviderKeys {
   const file = join(dataDir, KEYS_FILE);
   if (existsSync(file)) {
-    const stored = JSON.parse(readFileSync(file, "utf8")) as ProviderKeys;
-    if (stored.signingKeys?.length && stored.cookieKeys?.length) return stored;
+    let stored: ProviderKeys;
+    try {
+      stored = JSON.parse(readFileSync(file, "utf8")) as ProviderKeys;
+    } catch (error) {
+      throw new Error(`The key file ${file} cannot be read: ${(error as Error).message}`, {
+        cause: error,
+      });
+    }
+    if (stored?.signingKeys?.length && stored.cookieKeys?.length) return stored;
+    throw new Error(`The key file ${file} holds no signing or cookie keys`);
   }
   const { privateKey } = generateKeyPairSync("rsa", { modulusLength: 2048 });
   const jwk = privateKey.export({ format: "jwk" });

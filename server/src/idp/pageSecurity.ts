@@ -1,42 +1,36 @@
 import type { Provider } from "oidc-provider";
+import type { ServerSettings } from "../config.ts";
+import { parsePolicy, policyText, providerPagePolicy } from "../web/contentSecurityPolicy.ts";
 
-// The provider's pages may be framed by the web app of the same origin, and by nothing else. The
-// one script any of them runs is the web message page's, which the library allows by its hash.
-export const PAGE_SECURITY_HEADERS = {
-  "content-security-policy":
-    "default-src 'none'; script-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'",
-  "referrer-policy": "no-referrer",
-} as const;
+/** The headers of every page of the provider, its login and logout pages included. */
+export function pageSecurityHeaders(settings: ServerSettings): Record<string, string> {
+  return {
+    "content-security-policy": policyText(providerPagePolicy(settings)),
+    "referrer-policy": "no-referrer",
+    "x-content-type-options": "nosniff",
+  };
+}
 
 /**
- * After the library has written a page: a hash added to `script-src` replaces 'none' (which would
- * otherwise stand beside it), and `frame-ancestors`, which the web message page drops, comes back.
+ * After the library has written a page of its own: a hash it added to `script-src` replaces
+ * 'none' (which would otherwise stand beside it), and the directives it dropped come back.
  */
-export function tidyPolicy(policy: string): string {
-  const directives = new Map(
-    policy
-      .split(";")
-      .map((directive) => directive.trim().split(/\s+/))
-      .filter(([name]) => name !== "")
-      .map(([name, ...values]) => [name, values] as const),
-  );
-  const scripts = directives.get("script-src");
+export function tidyPolicy(policy: string, settings: ServerSettings): string {
+  const written = parsePolicy(policy);
+  const scripts = written["script-src"];
   if (scripts && scripts.length > 1) {
-    directives.set(
-      "script-src",
-      scripts.filter((value) => value !== "'none'"),
-    );
+    written["script-src"] = scripts.filter((value) => value !== "'none'");
   }
-  if (!directives.has("frame-ancestors")) directives.set("frame-ancestors", ["'self'"]);
-  return [...directives].map(([name, values]) => [name, ...values].join(" ")).join("; ");
+  return policyText({ ...providerPagePolicy(settings), ...written });
 }
 
 /** Every answer of the provider itself gets the pages' policy. */
-export function installPageSecurity(provider: Provider) {
+export function installPageSecurity(provider: Provider, settings: ServerSettings) {
+  const headers = pageSecurityHeaders(settings);
   provider.use(async (ctx, next) => {
-    ctx.set(PAGE_SECURITY_HEADERS);
+    ctx.set(headers);
     await next();
     const policy = ctx.response.get("content-security-policy");
-    if (policy) ctx.set("content-security-policy", tidyPolicy(policy));
+    if (policy) ctx.set("content-security-policy", tidyPolicy(policy, settings));
   });
 }

@@ -2,15 +2,20 @@ import { escapeHtml, page } from "../text/html.ts";
 
 const LOGIN_FAILED_MESSAGE = "Usuário ou senha inválidos.";
 
+/** `failed` after a refused password; `message` says why no password is checked now. */
 export function loginPage(options: {
   action: string;
   username?: string;
   failed?: boolean;
+  message?: string;
 }): string {
-  const error = options.failed
-    ? `<p class="erro" role="alert" id="erro-login">${LOGIN_FAILED_MESSAGE}</p>`
+  const shown = options.message ?? (options.failed ? LOGIN_FAILED_MESSAGE : undefined);
+  const error = shown
+    ? `<p class="erro" role="alert" id="erro-login">${escapeHtml(shown)}</p>`
     : "";
-  const describedBy = options.failed ? ' aria-describedby="erro-login" aria-invalid="true"' : "";
+  const describedBy =
+    (shown ? ' aria-describedby="erro-login"' : "") +
+    (options.failed ? ' aria-invalid="true"' : "");
   return page(
     "Entrar — MERVO",
     `<h1>MERVO</h1>
@@ -18,9 +23,9 @@ export function loginPage(options: {
 ${error}
 <form method="post" action="${escapeHtml(options.action)}" autocomplete="on" novalidate>
   <label for="usuario">Usuário</label>
-  <input id="usuario" name="username" type="text" autocomplete="username" autocapitalize="none" spellcheck="false" required value="${escapeHtml(options.username ?? "")}"${describedBy}${options.failed ? "" : " autofocus"}>
+  <input id="usuario" name="username" type="text" autocomplete="username" autocapitalize="none" spellcheck="false" required value="${escapeHtml(options.username ?? "")}"${describedBy}${shown ? "" : " autofocus"}>
   <label for="senha">Senha</label>
-  <input id="senha" name="password" type="password" autocomplete="current-password" required${describedBy}${options.failed ? " autofocus" : ""}>
+  <input id="senha" name="password" type="password" autocomplete="current-password" required${describedBy}${shown ? " autofocus" : ""}>
   <button type="submit">Entrar</button>
 </form>`,
   );

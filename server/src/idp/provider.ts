@@ -31,6 +31,18 @@ function firstPartyPolicy() {
   return policy;
 }
 
+/**
+ * The library lets a native client's loopback redirect address match on any port, so anything
+ * listening on another local port could receive a signed-in user's token. Addresses match whole.
+ */
+function requireExactRedirects(provider: Provider) {
+  Object.defineProperty(provider.Client.prototype, "redirectUriAllowed", {
+    value(this: { redirectUris?: string[] }, address: string) {
+      return this.redirectUris?.includes(address) ?? false;
+    },
+  });
+}
+
 export function createProvider(
   settings: ServerSettings,
   db: DatabaseSync,
@@ -117,7 +129,8 @@ export function createProvider(
 
   const provider = new Provider(settings.issuer, configuration);
   provider.proxy = false;
-  installPageSecurity(provider);
+  requireExactRedirects(provider);
+  installPageSecurity(provider, settings);
   // A web message goes to the app alone, which asked for an access token and nothing else. The
   // library emits the response before its response mode writes it, so the id_token can stay out.
   provider.on("authorization.success", (ctx, response) => {

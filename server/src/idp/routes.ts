@@ -1,25 +1,19 @@
 import { randomBytes } from "node:crypto";
 import type { IncomingMessage, ServerResponse } from "node:http";
-import type { DatabaseSync } from "node:sqlite";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Provider } from "oidc-provider";
-import { IDP_PATH } from "../config.ts";
-import { checkCredentials } from "../db/users.ts";
+import { IDP_PATH, type ServerSettings } from "../config.ts";
+import { waitText } from "../auth/guessLimits.ts";
+import type { CheckPassword } from "../auth/passwordChecks.ts";
 import { NO_STORE_HEADERS } from "../noStore.ts";
-import { PAGE_SECURITY_HEADERS } from "./pageSecurity.ts";
+import { pageSecurityHeaders } from "./pageSecurity.ts";
 import { API_SCOPE, PROVIDER_RESPONSE_TYPE, TOKEN_ONLY_PARAM } from "./provider.ts";
 import { interactionErrorPage, loginPage, logoutPage } from "./pages.ts";
 
 const ACCESS_DENIED_DESCRIPTION = "O usuário não tem permissão para acessar o MERVO.";
 
-const PAGE_HEADERS = {
-  "content-type": "text/html; charset=utf-8",
-  ...NO_STORE_HEADERS,
-  ...PAGE_SECURITY_HEADERS,
-};
-
-function sendPage(reply: FastifyReply, html: string, status = 200) {
-  return reply.code(status).headers(PAGE_HEADERS).send(html);
+function lockedMessage(seconds: number): string {
+  return `Muitas tentativas de acesso sem sucesso. Aguarde ${waitText(seconds)} e tente novamente.`;
 }
 
 /**
@@ -72,7 +66,20 @@ async function loginInteraction(
   }
 }
 
-export function registerIdpRoutes(app: FastifyInstance, provider: Provider, db: DatabaseSync) {
+export function registerIdpRoutes(
+  app: FastifyInstance,
+  provider: Provider,
+  settings: ServerSettings,
+  checkPassword: CheckPassword,
+) {
+  const pageHeaders = {
+    "content-type": "text/html; charset=utf-8",
+    ...NO_STORE_HEADERS,
+    ...pageSecurityHeaders(settings),
+  };
+  const sendPage = (reply: FastifyReply, html: string, status = 200) =>
+    reply.code(status).headers(pageHeaders).send(html);
+
   app.get<{ Params: { uid: string } }>(`${IDP_PATH}/interaction/:uid`, async (request, reply) => {
     const uid = await loginInteraction(provider, request, reply);
     if (!uid) return sendPage(reply, interactionErrorPage(), 400);
@@ -87,11 +94,18 @@ export function registerIdpRoutes(app: FastifyInstance, provider: Provider, db: 
       const body = request.body ?? {};
       const username = typeof body.username === "string" ? body.username.trim() : "";
       const password = typeof body.password === "string" ? body.password : "";
-      const user =
-        username && password ? await checkCredentials(db, username, password) : undefined;
-      if (!user) {
-        return sendPage(reply, loginPage({ action: loginAction(uid), username, failed: true }));
+      const action = loginAction(uid);
+      if (!username || !password)
+        return sendPage(reply, loginPage({ action, username, failed: true }));
+      const checked = await checkPassword(request, username, password, "anonymous");
+      if (checked.kind === "locked") {
+        reply.header("retry-after", String(checked.retryAfterSeconds));
+        const message = lockedMessage(checked.retryAfterSeconds);
+        return sendPage(reply, loginPage({ action, username, message }), 429);
       }
+      if (checked.kind === "wrong")
+        return sendPage(reply, loginPage({ action, username, failed: true }));
+      const { user } = checked;
       reply.hijack();
       const result = user.acessoApp
         ? { login: { accountId: user.uid } }

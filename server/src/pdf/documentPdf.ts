@@ -1,6 +1,7 @@
 import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from "pdf-lib";
 import type { FieldSetSection } from "../db/fieldSets.ts";
-import { formatCpf, formatDate, formatDateTime } from "../text/dates.ts";
+import { maskCpf } from "../text/cpf.ts";
+import { formatDate, formatDateTime } from "../text/dates.ts";
 
 export interface PdfSource {
   comando: string;
@@ -121,7 +122,8 @@ export async function renderDocumentPdf(source: PdfSource): Promise<Uint8Array> 
 
 function stampLine(stamp: Stamp): string {
   const when = formatDateTime(new Date(stamp.decididoEm));
-  const who = `${stamp.nome} (CPF ${formatCpf(stamp.cpf)})`;
+  // Anyone the document is shown to reads the stamp: the CPF is masked as in the signatories.
+  const who = `${stamp.nome} (CPF ${maskCpf(stamp.cpf)})`;
   return stamp.situacao === "assinado"
     ? `Assinado eletronicamente por ${who} em ${when}.`
     : `Não assinado por ${who} em ${when}. Justificativa: ${stamp.justificativa ?? ""}`;

@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { DatabaseSync } from "node:sqlite";
 import { findDocument } from "../db/documents.ts";
 import { findUser } from "../db/users.ts";
+import { statement } from "../db/statements.ts";
 
 export interface PushMessage {
   messageId: string;
@@ -44,7 +45,8 @@ export function queuePush(db: DatabaseSync, uid: string, comando: string): strin
   if (!user) throw new Error(`Unknown user "${uid}"`);
   const notice = documentNotice(db, comando);
   const messageId = randomUUID();
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO push_saida (message_id, uid, token, comando, titulo, subtitulo, corpo, criado_em)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -60,15 +62,19 @@ export function queuePush(db: DatabaseSync, uid: string, comando: string): strin
   return messageId;
 }
 
+// A relay token delivers only its current owner's pushes, and only while it is valid.
+const LIVE_DESTINATION = `EXISTS (SELECT 1 FROM push_tokens t
+  WHERE t.token = p.token AND t.uid = p.uid AND t.expira_em > ?)`;
+
 export function pendingPushes(db: DatabaseSync): QueuedPush[] {
   const since = new Date(Date.now() - MAX_AGE_MS).toISOString();
-  return db
-    .prepare(
-      `SELECT p.id, p.message_id, p.token, p.comando, p.titulo, p.subtitulo, p.corpo
-       FROM push_saida p JOIN push_tokens t ON t.token = p.token
-       WHERE p.situacao = 'pendente' AND p.criado_em >= ? ORDER BY p.id`,
-    )
-    .all(since)
+  return statement(
+    db,
+    `SELECT p.id, p.message_id, p.token, p.comando, p.titulo, p.subtitulo, p.corpo
+       FROM push_saida p
+       WHERE p.situacao = 'pendente' AND p.criado_em >= ? AND ${LIVE_DESTINATION} ORDER BY p.id`,
+  )
+    .all(since, Math.floor(Date.now() / 1000))
     .map((row) => ({
       id: Number(row.id),
       token: String(row.token),
@@ -82,17 +88,19 @@ export function pendingPushes(db: DatabaseSync): QueuedPush[] {
     }));
 }
 
-/** Rows no relay device can ever receive (no token, or a phone's own push token). */
+/**
+ * Rows no relay device can ever receive: no token, a phone's own push token, or a relay token
+ * that expired or now belongs to another user.
+ */
 export function dropUndeliverable(db: DatabaseSync): number {
-  const result = db
-    .prepare(
-      `UPDATE push_saida SET situacao = 'sem_destino'
-       WHERE situacao = 'pendente' AND (token IS NULL OR token NOT IN (SELECT token FROM push_tokens))`,
-    )
-    .run();
+  const result = statement(
+    db,
+    `UPDATE push_saida AS p SET situacao = 'sem_destino'
+       WHERE p.situacao = 'pendente' AND (p.token IS NULL OR NOT ${LIVE_DESTINATION})`,
+  ).run(Math.floor(Date.now() / 1000));
   return Number(result.changes);
 }
 
 export function markDelivered(db: DatabaseSync, id: number): void {
-  db.prepare("UPDATE push_saida SET situacao = 'entregue' WHERE id = ?").run(id);
+  statement(db, "UPDATE push_saida SET situacao = 'entregue' WHERE id = ?").run(id);
 }

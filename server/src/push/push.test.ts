@@ -1,42 +1,16 @@
 import assert from "node:assert/strict";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
 import { addDirectoryUser, createDocument, sendPush, UsageError } from "../admin/commands.ts";
 import { openDatabase } from "../db/database.ts";
 import { seedCatalog } from "../db/seedCatalog.ts";
+import { KEYS_FILE, type ProviderKeys } from "../idp/keys.ts";
+import { mintToken } from "../testing/mintToken.ts";
+import { readEvents, registerRelayToken } from "../testing/relayClient.ts";
 import { apiClient } from "../testing/http.ts";
 import { obtainAccessToken } from "../testing/implicitLogin.ts";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
-
-/** Reads server-sent events from a relay stream until `count` messages came or time ran out. */
-async function readEvents(url: string, count: number, timeoutMs = 4000) {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  const response = await fetch(url, { signal: controller.signal });
-  const messages: Record<string, unknown>[] = [];
-  const ready = { status: response.status, type: response.headers.get("content-type") };
-  if (!response.body) return { ...ready, messages };
-  const decoder = new TextDecoder();
-  let buffer = "";
-  try {
-    for await (const chunk of response.body) {
-      buffer += decoder.decode(chunk, { stream: true });
-      let end: number;
-      while ((end = buffer.indexOf("\n\n")) >= 0) {
-        const event = buffer.slice(0, end);
-        buffer = buffer.slice(end + 2);
-        const data = event.split("\n").find((line) => line.startsWith("data: "));
-        if (data) messages.push(JSON.parse(data.slice(6)));
-      }
-      if (messages.length >= count) break;
-    }
-  } catch (error) {
-    if ((error as Error).name !== "AbortError") throw error;
-  } finally {
-    clearTimeout(timer);
-    controller.abort();
-  }
-  return { ...ready, messages };
-}
 
 describe("push relay", () => {
   let server: TestServer;
@@ -44,14 +18,13 @@ describe("push relay", () => {
   let joaoToken: string;
   before(async () => {
     server = await startTestServer();
-    const registered = await fetch(`${server.env.PUSH_RELAY_URL}/register`, { method: "POST" });
-    relayToken = (await registered.json()).token;
     joaoToken = await obtainAccessToken({
       url: server.url,
       env: server.env,
       username: "joao.lima",
       password: server.env.DEMO_USER_PASSWORD,
     });
+    relayToken = await registerRelayToken(server, joaoToken);
     const login = await apiClient(server.env.PELMARIS_BASE_URL, joaoToken).post(
       server.env.LOGIN_URL,
       {
@@ -89,8 +62,7 @@ describe("push relay", () => {
 
   test("a push sent while no stream is open waits for the stream; the test endpoint sends one too", async () => {
     // A new browser: its token becomes João's last one at the login exchange.
-    const registered = await fetch(`${server.env.PUSH_RELAY_URL}/register`, { method: "POST" });
-    const newToken = (await registered.json()).token;
+    const newToken = await registerRelayToken(server, joaoToken);
     const login = await apiClient(server.env.PELMARIS_BASE_URL, joaoToken).post(
       server.env.LOGIN_URL,
       {
@@ -113,17 +85,6 @@ describe("push relay", () => {
       messages.map((m) => (m.data as { comando: string }).comando),
       [seedCatalog.maria.pending[0], seedCatalog.maria.pending[1]],
     );
-  });
-
-  test("a web build on another loopback port may open its stream", async () => {
-    const controller = new AbortController();
-    const response = await fetch(`${server.env.PUSH_RELAY_URL}/stream/${relayToken}`, {
-      headers: { origin: "http://localhost:8081" },
-      signal: controller.signal,
-    });
-    controller.abort();
-    assert.equal(response.status, 200);
-    assert.equal(response.headers.get("access-control-allow-origin"), "http://localhost:8081");
   });
 
   test("an unknown stream token is refused", async () => {
@@ -196,5 +157,91 @@ describe("push relay", () => {
     const api = apiClient(server.env.PELMARIS_BASE_URL, token);
     const tasks = await api.get(server.env.USER_TASK_URL.replace(":cpf", "12345678909"));
     assert.equal(tasks.json<{ assunto: string }[]>()[0].assunto, "Portaria com campos em ordem");
+  });
+});
+
+describe("relay registration", () => {
+  let server: TestServer;
+  let mariaToken: string;
+  const register = (headers: Record<string, string> = {}) =>
+    fetch(`${server.env.PUSH_RELAY_URL}/register`, { method: "POST", headers });
+  const streamStatus = async (token: string) => {
+    const controller = new AbortController();
+    const response = await fetch(`${server.env.PUSH_RELAY_URL}/stream/${token}`, {
+      signal: controller.signal,
+    });
+    controller.abort();
+    return response.status;
+  };
+  const keys = () =>
+    (JSON.parse(readFileSync(join(server.dataDir, KEYS_FILE), "utf8")) as ProviderKeys)
+      .signingKeys[0];
+  const mint = (claims: Record<string, unknown>) => {
+    const now = Math.floor(Date.now() / 1000);
+    return mintToken(keys(), {
+      sub: seedCatalog.maria.uid,
+      iss: server.env.PELMARIS_MUREL_URL.split("/auth")[0],
+      aud: server.env.PELMARIS_BASE_URL,
+      client_id: server.env.PELMARIS_CLIENT_ID,
+      jti: `relay-${now}-${Math.random()}`,
+      iat: now,
+      exp: now + 600,
+      ...claims,
+    });
+  };
+
+  before(async () => {
+    server = await startTestServer();
+    mariaToken = await obtainAccessToken({
+      url: server.url,
+      env: server.env,
+      username: seedCatalog.maria.uid,
+      password: server.env.DEMO_USER_PASSWORD,
+    });
+  });
+  after(() => server.close());
+
+  test("only a signed-in user registers a browser", async () => {
+    const cases: [string, Record<string, string>, number][] = [
+      ["no bearer", {}, 401],
+      ["garbage", { authorization: "Bearer nada" }, 401],
+      ["expired", { authorization: `Bearer ${mint({ exp: 1 })}` }, 401],
+      ["valid", { authorization: `Bearer ${mariaToken}` }, 200],
+    ];
+    for (const [label, headers, status] of cases) {
+      assert.equal((await register(headers)).status, status, label);
+    }
+  });
+
+  test("a relay token lasts as long as the access token that registered it", async () => {
+    const shortLived = mint({ exp: Math.floor(Date.now() / 1000) + 1 });
+    const token = await registerRelayToken(server, shortLived);
+    assert.equal(await streamStatus(token), 200);
+    await new Promise((resolve) => setTimeout(resolve, 2100));
+    assert.equal(await streamStatus(token), 404);
+  });
+
+  test("a user keeps a bounded number of browsers: the oldest registration goes first", async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < 7; i += 1) tokens.push(await registerRelayToken(server, mariaToken));
+    const statuses = await Promise.all(tokens.map(streamStatus));
+    assert.deepEqual(statuses, [404, 404, 200, 200, 200, 200, 200]);
+  });
+
+  test("the login exchange takes only a push token, not any text", async () => {
+    const api = apiClient(server.env.PELMARIS_BASE_URL, mariaToken);
+    const cases: [string, unknown, number][] = [
+      ["a relay token", await registerRelayToken(server, mariaToken), 200],
+      ["a phone's FCM token", "dQw4w9WgXcQ:APA91bHun4MxP5egoKMwt2KZFBaFUH-1RYqx", 200],
+      ["no token", undefined, 200],
+      ["markup", "<script>alert(1)</script>-----", 400],
+      ["spaces", "um token com espaços e mais texto", 400],
+      ["too long", "a".repeat(5000), 400],
+      ["not a text", { token: "x" }, 400],
+    ];
+    for (const [label, fcmToken, status] of cases) {
+      const answer = await api.post(server.env.LOGIN_URL, { jwtToken: mariaToken, fcmToken });
+      assert.equal(answer.status, status, label);
+    }
   });
 });

@@ -1,7 +1,7 @@
-import { randomBytes } from "node:crypto";
 import type { ServerResponse } from "node:http";
 import type { DatabaseSync } from "node:sqlite";
 import { dropUndeliverable, markDelivered, pendingPushes, type PushMessage } from "./outbox.ts";
+import { isLiveRelayToken } from "./registrations.ts";
 
 const HEARTBEAT_MS = 20_000;
 
@@ -16,16 +16,20 @@ export class PushRelay {
     private readonly onUndeliverable: (count: number) => void,
   ) {}
 
-  register(): string {
-    const token = randomBytes(32).toString("base64url");
-    this.db
-      .prepare("INSERT INTO push_tokens (token, criado_em) VALUES (?, ?)")
-      .run(token, new Date().toISOString());
-    return token;
+  isRegistered(token: string): boolean {
+    return isLiveRelayToken(this.db, token);
   }
 
-  isRegistered(token: string): boolean {
-    return this.db.prepare("SELECT 1 FROM push_tokens WHERE token = ?").get(token) !== undefined;
+  /** Ends a token's open streams; its browser then learns that it must register anew. */
+  endStreams(token: string): void {
+    for (const res of this.streams.get(token) ?? []) res.end();
+    this.streams.delete(token);
+  }
+
+  private endStale(): void {
+    for (const token of [...this.streams.keys()]) {
+      if (!this.isRegistered(token)) this.endStreams(token);
+    }
   }
 
   /** Takes over the response as an event stream; queued notifications for the token follow. */
@@ -66,6 +70,7 @@ export class PushRelay {
   start(pollMs: number): void {
     this.poller = setInterval(() => this.deliver(), pollMs);
     this.heartbeat = setInterval(() => {
+      this.endStale();
       for (const open of this.streams.values()) for (const res of open) res.write(": ping\n\n");
     }, HEARTBEAT_MS);
     this.poller.unref();

@@ -1,7 +1,8 @@
 import { startTestServer } from "./testServer.ts";
 
 // For suites that cannot load the server's modules: prints one JSON line, runs until SIGTERM.
-startTestServer().then(
+// DATA_DIR keeps the data in a given folder (a crash test restarts on it).
+startTestServer({ dataDir: process.env.DATA_DIR || undefined }).then(
   (server) => {
     const { url, port, env, dataDir } = server;
     process.stdout.write(`${JSON.stringify({ url, port, env, dataDir })}\n`);

@@ -1,6 +1,7 @@
 import type { DatabaseSync } from "node:sqlite";
 import type { FastifyInstance } from "fastify";
 import type { AnalyticsCollector } from "../analytics/collector.ts";
+import type { HashPool } from "../auth/hashPool.ts";
 import { isUnder } from "../config.ts";
 import { findDocument, listSignatories } from "../db/documents.ts";
 import { findUser } from "../db/users.ts";
@@ -20,9 +21,13 @@ export function registerTestRoutes(
     faults: FaultTable;
     collector: AnalyticsCollector;
     relay: PushRelay;
+    hashes: HashPool;
     pdfs: PdfStore;
   },
 ) {
+  // How many password hashes ran: a refusal that needs none must not add one.
+  app.get(`${TEST_PATH}/hashes`, async () => ({ run: deps.hashes.hashesRun }));
+
   app.get(`${TEST_PATH}/analytics`, async () => ({
     reports: deps.collector.reports,
     events: deps.collector.events,

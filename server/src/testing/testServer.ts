@@ -3,6 +3,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { loadEnv, settingsOnPort } from "../../../scripts/buildEnv.ts";
+import type { ConnectionLimits } from "../connectionLimits.ts";
 import { startServer } from "../index.ts";
 
 export interface TestServer {
@@ -27,15 +28,28 @@ function freePort(): Promise<number> {
 
 /** A server in test mode on a free port, with a fresh data folder unless one is given. */
 export async function startTestServer(
-  opts: { dataDir?: string; webDir?: string } = {},
+  opts: {
+    dataDir?: string;
+    webDir?: string;
+    /** Settings over those of the env file, e.g. a guess limit. */
+    env?: Record<string, string>;
+    connectionLimits?: Partial<ConnectionLimits>;
+  } = {},
 ): Promise<TestServer> {
   const ownDir = opts.dataDir === undefined;
   const dataDir = opts.dataDir ?? mkdtempSync(join(tmpdir(), "mervo-server-"));
   for (let attempt = 0; ; attempt += 1) {
     const port = await freePort();
-    const env = settingsOnPort(loadEnv(), port);
+    const env = { ...settingsOnPort(loadEnv(), port), ...opts.env };
     try {
-      const server = await startServer({ port, dataDir, webDir: opts.webDir, testMode: true, env });
+      const server = await startServer({
+        port,
+        dataDir,
+        webDir: opts.webDir,
+        testMode: true,
+        env,
+        connectionLimits: opts.connectionLimits,
+      });
       return {
         url: server.url,
         port: server.port,

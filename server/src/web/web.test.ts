@@ -126,42 +126,13 @@ describe("one origin for the web build, the provider and the API", () => {
       assert.deepEqual(names, [...template.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort(), key);
     }
     for (const [path, method] of [
+      ["/api/v1/logout", "post"],
       ["/push/register", "post"],
+      ["/push/unregister", "post"],
       ["/push/stream/{token}", "get"],
       ["/analytics", "post"],
     ]) {
       assert.ok(doc.paths[path]?.[method], `${method} ${path}`);
     }
-  });
-
-  test("CORS preflight is answered for loopback origins only", async () => {
-    const preflight = (origin: string) =>
-      fetch(`${server.env.PELMARIS_BASE_URL}${server.env.LOGIN_URL}`, {
-        method: "OPTIONS",
-        headers: {
-          origin,
-          "access-control-request-method": "POST",
-          "access-control-request-headers": "authorization",
-        },
-      });
-    const local = await preflight("http://localhost:8081");
-    assert.equal(local.status, 204);
-    assert.equal(local.headers.get("access-control-allow-origin"), "http://localhost:8081");
-    assert.match(local.headers.get("access-control-allow-headers") ?? "", /Authorization/);
-    const foreign = await preflight("https://example.com");
-    assert.equal(foreign.headers.get("access-control-allow-origin"), null);
-
-    // An injected failure must reach such a build as its status, not as a blocked answer.
-    const existe = server.env.EXISTE_DOCUMENTO_URL.replace(":comando", "1");
-    await fetch(`${server.url}/__test/faults`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ path: `/api${existe}`, status: 500, times: 1 }),
-    });
-    const faulted = await fetch(`${server.env.PELMARIS_BASE_URL}${existe}`, {
-      headers: { origin: "http://localhost:8081" },
-    });
-    assert.equal(faulted.status, 500);
-    assert.equal(faulted.headers.get("access-control-allow-origin"), "http://localhost:8081");
   });
 });

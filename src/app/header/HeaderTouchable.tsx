@@ -1,23 +1,25 @@
 import type { ReactNode } from "react";
-import { Platform, Pressable, StyleSheet, TouchableOpacity } from "react-native";
+import { Platform, Pressable, StyleSheet, TouchableOpacity, View } from "react-native";
 import { colors } from "../../theme";
 
 type Props = { onPress?: () => void; accessibilityLabel?: string; children: ReactNode };
 
-const HIT_SLOP = 12;
-
-/** A 24 by 24 touch target: fading on iOS, the native ripple elsewhere. */
+/**
+ * The bar's item in a 24 by 24 box, inside a 48 by 48 touch target that reaches 12 beyond the box
+ * on each side, so the box keeps its place in the row. Fading on iOS; the native ripple on
+ * Android; a light disc while pressed elsewhere.
+ */
 export function HeaderTouchable({ onPress, accessibilityLabel, children }: Props) {
+  const content = <View style={styles.box}>{children}</View>;
   if (Platform.OS === "ios") {
     return (
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        hitSlop={HIT_SLOP}
         onPress={onPress}
-        style={styles.box}
+        style={styles.target}
       >
-        {children}
+        {content}
       </TouchableOpacity>
     );
   }
@@ -26,17 +28,31 @@ export function HeaderTouchable({ onPress, accessibilityLabel, children }: Props
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       android_ripple={RIPPLE}
-      hitSlop={HIT_SLOP}
       onPress={onPress}
-      style={styles.box}
+      style={({ pressed }) => [
+        styles.target,
+        pressed && Platform.OS !== "android" && styles.pressed,
+      ]}
     >
-      {children}
+      {content}
     </Pressable>
   );
 }
 
-const RIPPLE = { color: colors.ripple, borderless: true, radius: 20 };
+const RIPPLE = { color: colors.ripple, borderless: true, radius: 24 };
+
+const TARGET = 48;
+const BOX = 24;
 
 const styles = StyleSheet.create({
-  box: { width: 24, height: 24, alignItems: "center", justifyContent: "center" },
+  target: {
+    width: TARGET,
+    height: TARGET,
+    margin: -(TARGET - BOX) / 2,
+    borderRadius: TARGET / 2,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  pressed: { backgroundColor: RIPPLE.color },
+  box: { width: BOX, height: BOX, alignItems: "center", justifyContent: "center" },
 });

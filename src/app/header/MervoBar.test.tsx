@@ -100,3 +100,10 @@ test.each([
   expect(backArrowName(os)).toBe(name);
   expect(Ionicons.glyphMap).toHaveProperty(backArrowGlyph(os));
 });
+
+test("each item sits in a 24 by 24 box inside a 48 by 48 touch target", async () => {
+  await renderBar({ headerLeft: <Text>m</Text>, headerLeftLabel: "Abrir menu" });
+  const target = screen.getByRole("button", { name: "Abrir menu" });
+  expect(target).toHaveStyle({ width: 48, height: 48, margin: -12 });
+  expect(screen.getByText("m").parent).toHaveStyle({ width: 24, height: 24 });
+});

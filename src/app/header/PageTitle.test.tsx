@@ -11,7 +11,7 @@ test.each([[""], [undefined]])(
 
 test("a title is one upper-case line in a row 56 high", async () => {
   await render(<PageTitle title="Caixa de Entrada" />);
-  const line = screen.getByText("CAIXA DE ENTRADA");
+  const line = screen.getByRole("header", { name: "CAIXA DE ENTRADA" });
   expect(line).toHaveStyle({ fontSize: 21, fontWeight: "300", color: "#FFFFFF" });
   expect(line.props.allowFontScaling).toBe(false);
   expect(line.parent).toHaveStyle({ height: 56 });

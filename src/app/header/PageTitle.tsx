@@ -9,7 +9,12 @@ export function PageTitle({ title }: Props) {
   if (!title) return null;
   return (
     <View style={styles.row}>
-      <Text allowFontScaling={false} numberOfLines={1} style={styles.title}>
+      <Text
+        accessibilityRole="header"
+        allowFontScaling={false}
+        numberOfLines={1}
+        style={styles.title}
+      >
         {title.toUpperCase()}
       </Text>
     </View>

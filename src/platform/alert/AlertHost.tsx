@@ -3,15 +3,30 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { alertQueue, type QueuedAlert } from "./alertQueue";
 import { FONT_FAMILY, colors, fontSize } from "../../theme";
 
+type ButtonRef = ComponentRef<typeof Pressable>;
+
+/** The button the Tab key moves to: the next (or, with Shift, the previous) one, round the card. */
+function nextButton(buttons: ButtonRef[], focused: unknown, backwards: boolean): ButtonRef {
+  const at = buttons.findIndex((button) => button === focused);
+  if (at < 0) return backwards ? buttons[buttons.length - 1] : buttons[0];
+  return buttons[(at + (backwards ? -1 : 1) + buttons.length) % buttons.length];
+}
+
 function AlertCard({ alert }: { alert: QueuedAlert }) {
-  const firstButton = useRef<ComponentRef<typeof Pressable>>(null);
+  const buttons = useRef<(ButtonRef | null)[]>([]);
   const cancelable = alert.options.cancelable === true;
 
   useEffect(() => {
-    firstButton.current?.focus();
-    if (!cancelable || typeof document === "undefined") return;
+    buttons.current[0]?.focus();
+    if (typeof document === "undefined") return;
+    // A modal alert keeps the keyboard's focus on its own buttons while it is open.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") alertQueue.dismiss(alert.key);
+      if (event.key === "Escape" && cancelable) alertQueue.dismiss(alert.key);
+      if (event.key !== "Tab") return;
+      const shown = buttons.current.filter((button) => button !== null);
+      if (shown.length === 0) return;
+      event.preventDefault();
+      nextButton(shown, document.activeElement, event.shiftKey).focus();
     };
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);
@@ -32,7 +47,9 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
           {alert.buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
-              ref={index === 0 ? firstButton : undefined}
+              ref={(button) => {
+                buttons.current[index] = button;
+              }}
               accessibilityRole="button"
               accessibilityLabel={button.text}
               onPress={() => alertQueue.press(alert.key, button)}
@@ -94,7 +111,14 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   buttons: { flexDirection: "row", justifyContent: "flex-end", flexWrap: "wrap", marginTop: 20 },
-  button: { minHeight: 36, paddingHorizontal: 8, justifyContent: "center", marginLeft: 8 },
+  button: {
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 8,
+    alignItems: "center",
+    justifyContent: "center",
+    marginLeft: 8,
+  },
   pressed: { opacity: 0.5 },
   buttonText: {
     fontFamily: FONT_FAMILY,

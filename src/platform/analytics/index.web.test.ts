@@ -1,5 +1,5 @@
 import { buildConfig } from "../buildConfig";
-import { analytics } from "./index.web";
+import { REPORT_TIME_LIMIT_MS, analytics } from "./index.web";
 
 describe("web analytics", () => {
   const realFetch = global.fetch;
@@ -76,5 +76,33 @@ describe("web analytics", () => {
       analytics.logScreenView({ screenName: "mervoMobile.AppStack", screenClass: "Inbox" }),
     ).resolves.toBeUndefined();
     await expect(analytics.logEvent("login", { foundation: "ZIRD" })).resolves.toBeUndefined();
+  });
+});
+
+describe("web analytics time limit", () => {
+  const realFetch = global.fetch;
+
+  afterEach(() => {
+    global.fetch = realFetch;
+    jest.useRealTimers();
+  });
+
+  it("gives up on a collector that never answers once the time limit has passed", async () => {
+    jest.useFakeTimers();
+    // Answers only when the request is called off, as a browser does.
+    global.fetch = jest.fn(
+      (_url: RequestInfo | URL, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) =>
+          init?.signal?.addEventListener("abort", () => reject(new Error("aborted"))),
+        ),
+    );
+    await analytics.setCollectionEnabled(true);
+    let done = false;
+    void analytics.logEvent("login", { foundation: "PELMARIS" }).then(() => (done = true));
+
+    await jest.advanceTimersByTimeAsync(REPORT_TIME_LIMIT_MS - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
   });
 });

@@ -40,6 +40,8 @@ export const pushFake = {
   permissionRequests: 0,
   /** The registration token; null makes getToken fail. */
   token: "fake-fcm-token" as string | null,
+  /** The access token each token request came with. */
+  tokenAuthorizations: [] as (string | undefined)[],
   initialNotification: null as PushNotification | null,
   /** Local notifications shown, in order, with the channel each was shown on beside it. */
   displayed: [] as PushNotification[],
@@ -70,6 +72,7 @@ export const pushFake = {
     pushFake.permission = "granted";
     pushFake.permissionRequests = 0;
     pushFake.token = "fake-fcm-token";
+    pushFake.tokenAuthorizations = [];
     pushFake.initialNotification = null;
     pushFake.displayed = [];
     pushFake.displayedChannels = [];
@@ -93,7 +96,8 @@ export const push = {
     pushFake.permissionRequests++;
     return pushFake.permission === "ask-grant";
   },
-  async getToken() {
+  async getToken(authorization) {
+    pushFake.tokenAuthorizations.push(authorization);
     if (pushFake.token === null) throw new Error("no registration token");
     return pushFake.token;
   },

@@ -97,7 +97,8 @@ export const push = {
   async requestPermission() {
     return isAllowed((await notifee.requestPermission()).authorizationStatus);
   },
-  getToken: () => getToken(messaging()),
+  // FCM registers the device itself; the sign-in's access token is for the web relay only.
+  getToken: (_authorization?: string) => getToken(messaging()),
   onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
   onForegroundNotification: (listener) =>
     onMessage(messaging(), (message) => listener(fromRemote(message))),

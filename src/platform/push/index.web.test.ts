@@ -76,22 +76,28 @@ beforeEach(() => {
 
 afterEach(() => jest.useRealTimers());
 
-test("the relay's token is the permission and the registration token, kept for the next page", async () => {
+test("a sign-in registers the browser with its access token; the token is kept for the next page", async () => {
   const { push } = load();
   await expect(push.hasPermission()).resolves.toBe(true);
-  await expect(push.getToken()).resolves.toBe("relay-token-1");
-  expect(fetchMock).toHaveBeenCalledTimes(1);
-  expect(fetchMock).toHaveBeenCalledWith(`${RELAY}/register`, { method: "POST" });
+  await expect(push.getToken()).rejects.toThrow(/not registered/);
+  expect(fetchMock).not.toHaveBeenCalled();
+
+  await expect(push.getToken("jwt-de-maria")).resolves.toBe("relay-token-1");
+  expect(fetchMock).toHaveBeenCalledWith(`${RELAY}/register`, {
+    method: "POST",
+    headers: { Authorization: "Bearer jwt-de-maria" },
+  });
 
   await expect(load().push.getToken()).resolves.toBe("relay-token-1");
   expect(fetchMock).toHaveBeenCalledTimes(1);
 });
 
-test("a relay that does not answer gives no permission and no token", async () => {
-  fetchMock.mockRejectedValue(new TypeError("Failed to fetch"));
+test("a relay that does not answer or refuses gives no token", async () => {
   const { push } = load();
-  await expect(push.hasPermission()).resolves.toBe(false);
-  await expect(push.getToken()).rejects.toThrow();
+  fetchMock.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+  await expect(push.getToken("jwt")).rejects.toThrow();
+  fetchMock.mockResolvedValueOnce({ ok: false, status: 401, json: async () => ({}) });
+  await expect(push.getToken("jwt-revogado")).rejects.toThrow(/401/);
 });
 
 test("a streamed message reaches the foreground listeners; a pressed banner opens it", async () => {
@@ -99,7 +105,11 @@ test("a streamed message reaches the foreground listeners; a pressed banner open
   const received: PushNotification[] = [];
   const opened: (PushNotification | null)[] = [];
   push.onNotificationOpened((n) => opened.push(n));
+  // The gate listens before anyone signs in; the stream opens with the sign-in's registration.
   const stop = push.onForegroundNotification((n) => received.push(n));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(FakeEventSource.opened).toEqual([]);
+  await push.getToken("jwt-de-maria");
   await until(() => FakeEventSource.opened.length === 1);
 
   const [stream] = FakeEventSource.opened;
@@ -126,6 +136,7 @@ test("a stream the relay refuses leads to a new registration, reported as a toke
   const { push } = load();
   const refreshed: string[] = [];
   push.onTokenRefresh((token) => refreshed.push(token));
+  await push.getToken("jwt-de-maria");
   push.onForegroundNotification(() => undefined);
   await until(() => FakeEventSource.opened.length === 1);
 
@@ -138,9 +149,38 @@ test("a stream the relay refuses leads to a new registration, reported as a toke
   await until(() => FakeEventSource.opened.length === 2);
 
   expect(refreshed).toEqual(["relay-token-2"]);
+  expect(fetchMock).toHaveBeenLastCalledWith(`${RELAY}/register`, {
+    method: "POST",
+    headers: { Authorization: "Bearer jwt-de-maria" },
+  });
   await expect(push.getToken()).resolves.toBe("relay-token-2");
   expect(FakeEventSource.opened.map((s) => s.url)).toEqual([
     `${RELAY}/stream/relay-token-1`,
     `${RELAY}/stream/relay-token-2`,
   ]);
+});
+
+test("a new sign-in moves the open stream to the browser's new registration", async () => {
+  const { push } = load();
+  await push.getToken("jwt-de-maria");
+  push.onForegroundNotification(() => undefined);
+  await until(() => FakeEventSource.opened.length === 1);
+
+  await expect(push.getToken("jwt-de-joao")).resolves.toBe("relay-token-2");
+  await until(() => FakeEventSource.opened.length === 2);
+  expect(FakeEventSource.opened[0].readyState).toBe(FakeEventSource.CLOSED);
+  expect(FakeEventSource.opened[1].url).toBe(`${RELAY}/stream/relay-token-2`);
+});
+
+test("a refused stream after a page load, with no sign-in in memory, waits for the next sign-in", async () => {
+  await load().push.getToken("jwt-de-maria");
+  const { push } = load();
+  push.onForegroundNotification(() => undefined);
+  await until(() => FakeEventSource.opened.length === 1);
+  jest.useFakeTimers();
+  FakeEventSource.opened[0].refuse();
+  jest.advanceTimersByTime(60_000);
+  jest.useRealTimers();
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+  await expect(push.getToken()).rejects.toThrow(/not registered/);
 });

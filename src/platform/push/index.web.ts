@@ -21,6 +21,9 @@ const tokenStore = createSealedStore("mervo-push");
 let token: Promise<string> | undefined;
 let stream: EventSource | undefined;
 let renewTimer: ReturnType<typeof setTimeout> | undefined;
+// The relay registers a browser for a signed-in user only: the access token of the last sign-in,
+// kept in memory for a renewal, never stored.
+let bearer: string | undefined;
 
 function emit<T>(listeners: Listeners<T>, value: T): void {
   for (const listener of [...listeners]) listener(value);
@@ -33,9 +36,16 @@ function subscribe<T>(listeners: Listeners<T>, listener: (value: T) => void): Un
   };
 }
 
-async function register(): Promise<string> {
-  const response = await fetch(`${RELAY}/register`, { method: "POST" });
-  if (!response.ok) throw new Error(`The push relay refused to register (${response.status})`);
+async function register(authorization: string): Promise<string> {
+  const response = await fetch(`${RELAY}/register`, {
+    method: "POST",
+    headers: { Authorization: `Bearer ${authorization}` },
+  });
+  if (!response.ok) {
+    // The sign-in it was asked for is over: nothing to retry until the next one.
+    if (response.status === 401 || response.status === 403) bearer = undefined;
+    throw new Error(`The push relay refused to register (${response.status})`);
+  }
   const body = (await response.json()) as { token?: unknown };
   if (typeof body.token !== "string" || body.token === "") {
     throw new Error("The push relay gave no token");
@@ -44,12 +54,36 @@ async function register(): Promise<string> {
   return body.token;
 }
 
+async function storedToken(): Promise<string> {
+  const stored = await tokenStore.getItem(TOKEN_KEY).catch(() => null);
+  if (stored) return stored;
+  if (bearer) return register(bearer);
+  throw new Error("This browser is not registered with the push relay: nobody has signed in");
+}
+
 function currentToken(): Promise<string> {
-  token ??= (async () => (await tokenStore.getItem(TOKEN_KEY).catch(() => null)) ?? register())();
+  token ??= storedToken();
   token.catch(() => {
     token = undefined;
   });
   return token;
+}
+
+// Each sign-in registers this browser anew, for the user who signs in.
+function registerFor(authorization: string): Promise<string> {
+  bearer = authorization;
+  const fresh = register(authorization);
+  token = fresh;
+  fresh.then(
+    () => {
+      closeStream();
+      if (foregroundListeners.size > 0) void openStream();
+    },
+    () => {
+      if (token === fresh) token = undefined;
+    },
+  );
+  return fresh;
 }
 
 function optionalText(value: unknown): string | undefined {
@@ -79,12 +113,16 @@ function closeStream(): void {
 }
 
 // The relay no longer knows the token: register anew and tell the app, as FCM does on a refresh.
+// Without the access token of a sign-in there is nothing to register with until the next one.
 function renew(): void {
   closeStream();
+  token = undefined;
+  void tokenStore.removeItem(TOKEN_KEY).catch(() => undefined);
+  const authorization = bearer;
+  if (!authorization) return;
   renewTimer = setTimeout(() => {
     renewTimer = undefined;
-    void tokenStore.removeItem(TOKEN_KEY).catch(() => undefined);
-    token = register();
+    token = register(authorization);
     token.then(
       (fresh) => {
         emit(tokenListeners, fresh);
@@ -104,7 +142,7 @@ async function openStream(): Promise<void> {
   try {
     relayToken = await currentToken();
   } catch {
-    renew();
+    // Registered at the next sign-in, which opens the stream then.
     return;
   }
   if (stream || foregroundListeners.size === 0) return;
@@ -154,21 +192,16 @@ const AVAILABLE: PlayServicesStatus = {
 
 bannerQueue.onPress(open);
 
-// The browser needs no grant to receive the relay's stream: having a token is the permission.
-async function relayAnswers(): Promise<boolean> {
-  try {
-    await currentToken();
-    return true;
-  } catch {
-    return false;
-  }
+// The browser needs no grant to receive the relay's stream.
+async function granted(): Promise<boolean> {
+  return true;
 }
 
 /** The reference server's push relay: a registration token and a server-sent event stream. */
 export const push: PushClient = {
-  hasPermission: relayAnswers,
-  requestPermission: relayAnswers,
-  getToken: currentToken,
+  hasPermission: granted,
+  requestPermission: granted,
+  getToken: (authorization) => (authorization ? registerFor(authorization) : currentToken()),
   onTokenRefresh: (listener) => subscribe(tokenListeners, listener),
   onForegroundNotification(listener) {
     const unsubscribe = subscribe(foregroundListeners, listener);

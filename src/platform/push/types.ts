@@ -29,8 +29,12 @@ export type PushClient = {
   hasPermission(): Promise<boolean>;
   /** Asks the user; true when granted. */
   requestPermission(): Promise<boolean>;
-  /** The device's registration token; fails when none can be had. */
-  getToken(): Promise<string>;
+  /**
+   * The device's registration token; fails when none can be had. `authorization` is the access
+   * token of the sign-in that asks: the web build's relay registers a browser for a signed-in user
+   * only, while FCM needs none.
+   */
+  getToken(authorization?: string): Promise<string>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
   /** Notifications that arrive while the app is in the foreground. */
   onForegroundNotification(listener: (notification: PushNotification) => void): Unsubscribe;

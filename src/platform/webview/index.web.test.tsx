@@ -101,15 +101,15 @@ describe("browser web view", () => {
     [
       "a grant",
       granted,
-      `${REDIRECT}#access_token=eyJ.a-b_c.d%3D%3D&token_type=Bearer&expires_in=28800` +
-        `&scope=openid+mervo&state=s-1&iss=http%3A%2F%2Flocalhost%3A8090%2Fidp`,
+      `${REDIRECT}#access_token=eyJ.a-b_c.d==&token_type=Bearer&expires_in=28800` +
+        `&scope=openid%20mervo&state=s-1&iss=http://localhost:8090/idp`,
     ],
     [
       "a refusal",
       refused,
       `${REDIRECT}#error=access_denied` +
-        `&error_description=O+usu%C3%A1rio+n%C3%A3o+tem+permiss%C3%A3o+para+acessar+o+MERVO.` +
-        `&state=s-1&iss=http%3A%2F%2Flocalhost%3A8090%2Fidp`,
+        `&error_description=O%20usu%C3%A1rio%20n%C3%A3o%20tem%20permiss%C3%A3o%20para%20acessar%20o%20MERVO.` +
+        `&state=s-1&iss=http://localhost:8090/idp`,
     ],
   ])(
     "asks the filter with the redirect URL that the provider's posted %s stands for",
@@ -168,5 +168,57 @@ describe("browser web view", () => {
     );
 
     expect(filter).not.toHaveBeenCalled();
+  });
+});
+
+describe("browser web view loads", () => {
+  const PROVIDER = "https://idp.example";
+
+  async function load(frame: HTMLIFrameElement, readable: boolean) {
+    if (!readable) Object.defineProperty(frame, "contentDocument", { get: () => null });
+    await act(async () => {
+      frame.dispatchEvent(new window.Event("load"));
+    });
+  }
+
+  // Pins the fault: a request to the login address itself opened a sign-in of its own.
+  it("ends the load of a page of the app's origin without sending any request", async () => {
+    const onLoadEnd = jest.fn();
+    const onError = jest.fn();
+    const { frame } = await show({ uri: LOGIN, oauthRedirectURI: REDIRECT, onLoadEnd, onError });
+
+    await load(frame, true);
+
+    expect(fetch).not.toHaveBeenCalled();
+    expect(onError).not.toHaveBeenCalled();
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it("reports a failed load when a frame of the app's origin holds the browser's error page", async () => {
+    const onLoadEnd = jest.fn();
+    const onError = jest.fn();
+    const { frame } = await show({ uri: LOGIN, oauthRedirectURI: REDIRECT, onLoadEnd, onError });
+
+    await load(frame, false);
+
+    expect(onError.mock.calls).toEqual([[{ url: LOGIN, description: expect.any(String) }]]);
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["can be reached", async () => ({ ok: false }), 0],
+    ["cannot be reached", async () => Promise.reject(new TypeError("Failed to fetch")), 1],
+  ])("asks only the root of another origin whether it %s", async (_, answer, errors) => {
+    Object.assign(globalThis, { fetch: jest.fn(answer) });
+    const uri = `${PROVIDER}/auth?client_id=app&state=s-1`;
+    const onLoadEnd = jest.fn();
+    const onError = jest.fn();
+    const { frame } = await show({ uri, oauthRedirectURI: REDIRECT, onLoadEnd, onError });
+
+    await load(frame, false);
+
+    expect(jest.mocked(fetch).mock.calls.map(([address]) => address)).toEqual([`${PROVIDER}/`]);
+    expect(onError).toHaveBeenCalledTimes(errors);
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,18 +13,30 @@ function isRedirectMessage(data: unknown): data is RedirectMessage {
   return message.type === "mervo-oauth-redirect" && typeof message.url === "string";
 }
 
-// A frame cannot tell a page that failed from one that loaded; a request that cannot even reach
-// the address can. It sends no cookies and reads nothing, so it starts no sign-in and ends none.
-async function isReachable(uri: string): Promise<boolean> {
+// A frame of another origin shows a page that loaded and a browser's error page alike. A request
+// to that origin's root tells whether it can be reached at all; it is never the provider's own
+// address, since each request there would open a sign-in of its own.
+async function originReachable(address: string): Promise<boolean> {
+  const origin = originOf(address);
+  if (origin === undefined) return false;
   try {
-    await fetch(uri, { method: "HEAD", mode: "no-cors", credentials: "omit", cache: "no-store" });
+    await fetch(`${origin}/`, {
+      method: "HEAD",
+      mode: "no-cors",
+      credentials: "omit",
+      cache: "no-store",
+    });
     return true;
   } catch {
     return false;
   }
 }
 
-type Probe = { uri: string; reachable: Promise<boolean>; loads: number };
+// A frame of the app's own origin whose document cannot be read holds the browser's error page.
+async function frameLoaded(frame: HTMLIFrameElement, address: string): Promise<boolean> {
+  if (originOf(address) === window.location.origin) return frame.contentDocument !== null;
+  return originReachable(address);
+}
 
 // A browser keeps every address that a frame loads in its history, on disk: an answer in the
 // redirect's fragment would leave the token there. The provider posts it to this window instead.
@@ -52,19 +64,11 @@ export function WebView(props: WebViewProps) {
   const address = frameAddress(props);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
-  const probe = useRef<Probe>(undefined);
   const [loadEndedFor, setLoadEndedFor] = useState<string>();
 
   useEffect(() => {
     latest.current = props;
   });
-
-  function probeFor(target: string): Probe {
-    if (probe.current?.uri !== target) {
-      probe.current = { uri: target, reachable: isReachable(target), loads: 0 };
-    }
-    return probe.current;
-  }
 
   useEffect(() => {
     function onMessage(event: MessageEvent) {
@@ -77,29 +81,15 @@ export function WebView(props: WebViewProps) {
     return () => window.removeEventListener("message", onMessage);
   }, []);
 
-  useEffect(() => {
-    let active = true;
-    probeFor(address).reachable.then((ok) => {
-      if (!active || ok) return;
-      latest.current.onError?.({ url: uri, description: "The address could not be reached" });
-      latest.current.onLoadEnd?.();
-      setLoadEndedFor(uri);
-    });
-    return () => {
-      active = false;
-    };
-  }, [uri, address]);
-
-  function onFrameLoad() {
-    const current = probeFor(address);
-    current.loads += 1;
-    const first = current.loads === 1;
-    current.reachable.then((ok) => {
-      // A first load that failed has had its notices from the probe.
-      if (probe.current !== current || (first && !ok)) return;
-      latest.current.onLoadEnd?.();
-      setLoadEndedFor(uri);
-    });
+  async function onFrameLoad() {
+    const frame = frameRef.current;
+    if (frame === null) return;
+    const ok = await frameLoaded(frame, address);
+    // A view that has moved on to another address reports for that one alone.
+    if (latest.current.uri !== uri) return;
+    if (!ok) latest.current.onError?.({ url: uri, description: "The page could not be loaded" });
+    latest.current.onLoadEnd?.();
+    setLoadEndedFor(uri);
   }
 
   return (

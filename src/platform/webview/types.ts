@@ -18,7 +18,7 @@ export type WebViewProps = {
   oauthRedirectURI?: string;
   /** The end of a load, whether it succeeded or failed. */
   onLoadEnd?: () => void;
-  /** A load that failed (the address could not be reached); `onLoadEnd` follows it. */
+  /** A load that failed (the page could not be loaded); `onLoadEnd` follows it. */
   onError?: (error: WebViewLoadError) => void;
   /** Shown in the view's place until its first load ends. */
   renderLoading?: () => ReactElement;

@@ -26,14 +26,26 @@ function isAuthorizationResponse(data: unknown): data is AuthorizationResponse {
   );
 }
 
+// The filter decodes a value as a whole URI is decoded, which keeps the escapes of the reserved
+// characters: those are written as themselves, so that a value arrives exactly as it was posted.
+// Only '&' and '#', which would end the piece or the fragment, stay escaped.
+function valueText(value: string): string {
+  return encodeURI(value).replace(/[&#]/g, (reserved) => encodeURIComponent(reserved));
+}
+
+// Names are not decoded at all.
+function nameText(name: string): string {
+  return name.replace(/[&#=]/g, (reserved) => encodeURIComponent(reserved));
+}
+
 /**
- * The redirect URL that a posted answer stands for, its fragment written as the provider writes
- * it, so that the filter reads either form alike; undefined for any other message.
+ * The redirect URL that a posted answer stands for, written so that the filter reads from it the
+ * values that the provider posted; undefined for any other message.
  */
 export function redirectFromWebMessage(data: unknown, redirectURI: string): string | undefined {
   if (!isAuthorizationResponse(data)) return undefined;
-  const fragment = new URLSearchParams(
-    Object.entries(data.response).map(([name, value]) => [name, String(value)]),
-  );
+  const fragment = Object.entries(data.response)
+    .map(([name, value]) => `${nameText(name)}=${valueText(String(value))}`)
+    .join("&");
   return `${redirectURI}#${fragment}`;
 }

@@ -63,7 +63,7 @@ describe("login web view", () => {
     expect(logged()).toContain(`*|*|*|*| OAUTH_URL: ${config.oauthURL}`);
     expect(webViewFake.props()?.uri).toBe(config.logoutURI);
     expect(webViewFake.props()?.oauthRedirectURI).toBeUndefined();
-    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
 
     await act(async () => webViewFake.finishLoad());
 
@@ -73,11 +73,11 @@ describe("login web view", () => {
     expect(webViewFake.props()?.scrollEnabled).toBe(false);
     // Where the view cannot see the redirect, it builds the redirect URL from the provider's answer.
     expect(webViewFake.props()?.oauthRedirectURI).toBe(config.redirectURI);
-    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
 
     await act(async () => webViewFake.finishLoad());
 
-    expect(screen.queryByText("Aguarde um momento...")).toBeNull();
+    expect(screen.queryByRole("progressbar", { name: "Aguarde um momento..." })).toBeNull();
   });
 
   it("goes on to the login page when the logout page cannot be reached", async () => {

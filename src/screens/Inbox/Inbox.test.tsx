@@ -95,6 +95,10 @@ describe("inbox", () => {
       "000000000042",
     ]);
     expect(screen.getByText("Assinaturas Pendentes")).toBeTruthy();
+    // A screen reader hears what the row shows, not the command alone.
+    expect(rows[0].props.accessibilityLabel).toBe(
+      "Documento 000000000101, Contrato de prestação de serviços de limpeza, ofício circular, há 3 horas",
+    );
     expect(within(rows[0]).getByText("há 3 horas")).toBeTruthy();
     expect(within(rows[1]).getByText("há 2 dias")).toBeTruthy();
     expect(
@@ -114,11 +118,28 @@ describe("inbox", () => {
   it.each([
     ["an empty list", Promise.resolve(answer(200, []))],
     ["no body", Promise.resolve(answer(200, ""))],
+    ["a record for a list", Promise.resolve(answer(200, tasks[0] as never))],
+    // Pins the fault: such rows threw while drawing and took the whole app down.
+    [
+      "only rows that are no task",
+      Promise.resolve(answer(200, [null, 7, "x", [], { assunto: "sem comando" }] as never)),
+    ],
   ])("shows the empty view, without vibrating, for a 200 with %s", async (_, first) => {
     await showInbox(first);
 
     expect(await screen.findByText("Não existem tarefas para o usuário")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Atualizar" })).toBeTruthy();
+    expect(deviceFake.vibrations).toEqual([]);
+  });
+
+  it("leaves out the rows that are no task and lists the others", async () => {
+    const odd = { comando: 202612000999, assunto: null };
+    await showInbox(Promise.resolve(answer(200, [null, tasks[0], odd, { assunto: "x" }] as never)));
+
+    const rows = await screen.findAllByRole("button", { name: /^Documento / });
+    expect(rows).toHaveLength(2);
+    expect(within(rows[0]).getByText(tasks[0].comando)).toBeTruthy();
+    expect(within(rows[1]).getByText("202612000999")).toBeTruthy();
     expect(deviceFake.vibrations).toEqual([]);
   });
 
@@ -141,14 +162,14 @@ describe("inbox", () => {
     const first = pendingRequest();
     await showInbox(first.promise);
 
-    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
     await act(async () => first.reject(new Error("Network Error")));
 
     const second = pendingRequest();
     request.mockReturnValueOnce(second.promise);
     await fireEvent.press(screen.getByRole("button", { name: "Tentar novamente" }));
 
-    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
     await act(async () => second.resolve(answer(200, tasks)));
     expect(await screen.findByText("000000000101")).toBeTruthy();
     expect(request).toHaveBeenCalledTimes(2);
@@ -165,14 +186,14 @@ describe("inbox", () => {
     await pull(title);
 
     expect(refreshing(screen.getByText("Não existem tarefas para o usuário"))).toBe(true);
-    expect(screen.queryByText("Aguarde um momento...")).toBeNull();
+    expect(screen.queryByRole("progressbar", { name: "Aguarde um momento..." })).toBeNull();
     await act(async () => pulled.resolve(answer(200, [])));
 
     const pressed = pendingRequest();
     request.mockReturnValueOnce(pressed.promise);
     await fireEvent.press(screen.getByRole("button", { name: "Atualizar" }));
 
-    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
     await act(async () => pressed.resolve(answer(200, [])));
   });
 
@@ -198,7 +219,7 @@ describe("inbox", () => {
       "MERVO - Inbox.searchTasks(), renderLoading: false",
       "MERVO - Inbox.searchTasks(), renderLoading: true",
     ]);
-    expect(screen.queryByText("Aguarde um momento...")).toBeNull();
+    expect(screen.queryByRole("progressbar", { name: "Aguarde um momento..." })).toBeNull();
     expect(refreshing(screen.getByTestId("task-list"))).toBe(true);
     expect(screen.getByText("000000000101")).toBeTruthy();
     await act(async () => pulled.resolve(answer(200, tasks.slice(1))));
@@ -220,7 +241,7 @@ describe("inbox", () => {
     request.mockReturnValueOnce(again.promise);
     await act(async () => navigationRef.goBack());
 
-    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
     await act(async () => again.resolve(answer(200, tasks.slice(0, 1))));
     expect(await screen.findByText("000000000101")).toBeTruthy();
   });

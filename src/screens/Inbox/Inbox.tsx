@@ -15,6 +15,7 @@ import { logStep } from "../../lib/log";
 import { device } from "../../platform/device";
 import { UserService, readResponse, type HttpResponse, type Tarefa } from "../../services";
 import { colors } from "../../theme";
+import { usableTasks } from "./usableTasks";
 
 const FAILURE_VIBRATION_MS = 150;
 
@@ -53,12 +54,12 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
         handleSearchFailure();
         return;
       }
-      const body = reading.kind === "body" ? reading.data : undefined;
+      const tasks = usableTasks(reading.kind === "body" ? reading.data : undefined);
       searching.current = false;
       setState({
         isLoading: false,
         renderLoading: false,
-        tasks: Array.isArray(body) && body.length > 0 ? body : undefined,
+        tasks: tasks.length > 0 ? tasks : undefined,
       });
     },
     [handleSearchFailure],

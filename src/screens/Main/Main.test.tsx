@@ -7,6 +7,8 @@ import { analyticsFake } from "../../platform/analytics/fake";
 import { deviceFake } from "../../platform/device/fake";
 import { pushFake } from "../../platform/push/fake";
 import { storeFake } from "../../platform/store/fake";
+import { LocalStorage } from "../../lib/LocalStorage";
+import { AuthService, NotificationService, ServiceFactoryConfig, http } from "../../services";
 import { Main, handleToken } from "./Main";
 import { pendingNotification } from "../../lib/pendingNotification";
 import { renderApp, shownParams, shownRoutes } from "../../testing/renderApp";
@@ -14,12 +16,39 @@ import type { ScreenComponents } from "../../testing/screenStandIns";
 
 const usuario = { nome: "Maria Souza", cpf: "11122233344", uo: "DTI", uid: "maria.souza" };
 const loginData = { access_token: "token-1", token_type: "Bearer" };
+const requestConfig = { baseURL: "http://localhost/api", headers: { Authorization: "Bearer t" } };
 const notification = (comando: string) => ({ messageId: "m-1", data: { comando } });
 
 function seedSignIn(keys: { usuario?: boolean; loginData?: boolean }) {
   if (keys.usuario) storeFake.seed("usuario", JSON.stringify(usuario));
   if (keys.loginData) storeFake.seed("loginData", JSON.stringify(loginData));
   storeFake.seed("config", JSON.stringify({ foundation: "PELMARIS" }));
+  storeFake.seed("getRequestConfig", JSON.stringify(requestConfig));
+  storeFake.seed("postRequestConfig", JSON.stringify(requestConfig));
+}
+
+const SIGN_IN_WRITES = [
+  "config",
+  "loginData",
+  "usuario",
+  "jwtToken",
+  "getRequestConfig",
+  "postRequestConfig",
+];
+
+/** What a sign-in leaves in the store, key by key in the order the writes were started. */
+async function writesOfASignIn(): Promise<[string, string][]> {
+  jest.spyOn(http, "post").mockResolvedValue({ status: 200, data: usuario } as never);
+  const config = ServiceFactoryConfig.init("PELMARIS");
+  LocalStorage.storeConfig(config);
+  await AuthService.login("http://localhost/oauth-redirect#access_token=t", config);
+  await waitFor(() =>
+    expect(Object.keys(storeFake.contents())).toHaveLength(SIGN_IN_WRITES.length),
+  );
+  const writes = Object.entries(storeFake.contents());
+  storeFake.reset();
+  GlobalState.reset();
+  return writes;
 }
 
 async function startApp(screens: ScreenComponents = {}) {
@@ -70,6 +99,54 @@ describe("startup gate", () => {
     expect(GlobalState.get()).toEqual({});
     // A cold start has loaded no configuration, so there is no sign-out to report.
     expect(analyticsFake.events).toEqual([]);
+  });
+
+  it("finds a finished sign-in in the store at the next start", async () => {
+    const writes = await writesOfASignIn();
+    expect(writes.map(([key]) => key)).toEqual(SIGN_IN_WRITES);
+    for (const [key, text] of writes) storeFake.seed(key, text);
+
+    await startApp();
+
+    expect(shownRoutes()).toEqual(["AppStack", "Drawer", "App", "Inbox"]);
+  });
+
+  // Pins the fault: a restart between the writes restarted "signed in" without what requests need.
+  it.each(SIGN_IN_WRITES.map((key, index) => [key, index]))(
+    "counts a sign-in cut before its write of %s as none, and clears it",
+    async (_, done) => {
+      const writes = await writesOfASignIn();
+      for (const [key, text] of writes.slice(0, done)) storeFake.seed(key, text);
+
+      await startApp();
+
+      expect(shownRoutes()).toEqual(["AuthStack", "SelectFoundation"]);
+      expect(storeFake.contents()).toEqual({});
+    },
+  );
+
+  it.each([
+    ["the store check", () => jest.spyOn(AuthService, "verifyLoginData")],
+    ["loading the sign-in", () => jest.spyOn(LocalStorage, "initialize")],
+  ])("hides the splash and shows the institution selection when %s fails", async (_, failing) => {
+    seedSignIn({ usuario: true, loginData: true });
+    failing().mockRejectedValue(new Error("broken"));
+
+    await startApp();
+
+    expect(shownRoutes()).toEqual(["AuthStack", "SelectFoundation"]);
+    expect(storeFake.contents()).toEqual({});
+  });
+
+  it("hides the splash when the push machinery fails, on the route already chosen", async () => {
+    seedSignIn({ usuario: true, loginData: true });
+    jest.spyOn(NotificationService, "checkPermission").mockImplementation(() => {
+      throw new Error("no push");
+    });
+
+    await startApp();
+
+    expect(shownRoutes()).toEqual(["AppStack", "Drawer", "App", "Inbox"]);
   });
 
   it("keeps one set of push listeners for the process after the gate is gone", async () => {

@@ -12,6 +12,11 @@ import { colors } from "../../theme";
 
 function ignoreFailure(): void {}
 
+// Only the kind of failure: a message may quote what was stored.
+function logFailure(error: unknown): void {
+  logValue("[ERROR] STARTUP", error instanceof Error ? error.name : "unknown failure");
+}
+
 /** A new push token is learnt by the back end only at the next login; nothing is sent now. */
 export function handleToken(_token: string): void {
   if (GlobalState.get().usuario) logValue("REFRESH FCM TOKEN", "a new token was issued");
@@ -34,19 +39,39 @@ export function Main({ navigation }: RootScreenProps<"Main">) {
     if (started.current) return;
     started.current = true;
 
-    async function startUp() {
+    async function chooseRoute() {
       if (await AuthService.verifyLoginData()) {
         await LocalStorage.initialize();
         navigation.navigate("AppStack");
       } else {
         await AuthService.logout(GlobalState.get().config, () => navigation.navigate("AuthStack"));
       }
+    }
+
+    // A start that failed half-way keeps no sign-in: the user signs in again.
+    async function leaveForSignIn() {
+      const toSignIn = () => navigation.navigate("AuthStack");
+      await AuthService.logout(undefined, toSignIn).catch(toSignIn);
+    }
+
+    async function startUp() {
+      try {
+        await chooseRoute();
+      } catch (error) {
+        logFailure(error);
+        await leaveForSignIn();
+      }
       // The rest goes on after the switch has discarded this screen.
-      if (Platform.OS === "android") NotificationService.checkPlayService().catch(ignoreFailure);
-      // One set of push listeners per process: an earlier pass's set goes before this one's.
-      NotificationService.removeNotificationListeners();
-      NotificationService.checkPermission(handleToken, handleMessages);
-      device.hideSplash().catch(ignoreFailure);
+      try {
+        if (Platform.OS === "android") NotificationService.checkPlayService().catch(ignoreFailure);
+        // One set of push listeners per process: an earlier pass's set goes before this one's.
+        NotificationService.removeNotificationListeners();
+        NotificationService.checkPermission(handleToken, handleMessages);
+      } catch (error) {
+        logFailure(error);
+      } finally {
+        device.hideSplash().catch(ignoreFailure);
+      }
     }
     void startUp();
   }, [navigation]);

@@ -1,0 +1,145 @@
+import assert from "node:assert/strict";
+import { test } from "node:test";
+import type { CDPSession, Locator, Page } from "playwright-core";
+import { mariaInbox, seedCatalog } from "../server/src/db/seedCatalog.ts";
+import { PHONES, saveScreenshot } from "./support/browser.ts";
+import { phoneSession } from "./support/phoneSession.ts";
+import { signIn } from "./signInFlow.ts";
+
+const session = phoneSession();
+const { phonePage } = session;
+
+// Enough gestures for 300 rows with room to spare; a list that does not move fails long before.
+const MAX_GESTURES = 200;
+
+const INBOXES = [
+  { user: seedCatalog.maria, inbox: mariaInbox },
+  { user: seedCatalog.ana, inbox: seedCatalog.ana.pending },
+];
+
+function rows(page: Page): Locator {
+  return page.getByRole("button", { name: /^Documento \d+/ });
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  assert.ok(box, "the element is drawn");
+  return box;
+}
+
+/** Whether the element lies wholly inside the window. */
+async function inWindow(page: Page, locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= 0 && box.y + box.height <= height;
+}
+
+/** Signs in and waits for the whole list; returns where the app bar and the list lie. */
+async function openInbox(page: Page, uid: string, count: number) {
+  await signIn(page, session.server.url, uid);
+  await rows(page)
+    .nth(count - 1)
+    .waitFor({ state: "attached" });
+  assert.equal(await rows(page).count(), count);
+  return {
+    bar: await boxOf(page.getByTestId("mervo-bar")),
+    list: await boxOf(page.getByTestId("task-list")),
+  };
+}
+
+/** How far the page itself, rather than a list in it, has been scrolled. */
+async function pageScroll(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    [document.documentElement, document.body, document.getElementById("root")].reduce(
+      (sum, element) => sum + (element?.scrollTop ?? 0),
+      0,
+    ),
+  );
+}
+
+/** Repeats the gesture until the last row is wholly in the window. */
+async function scrollToLastRow(page: Page, gesture: () => Promise<void>): Promise<Locator> {
+  const last = rows(page).last();
+  for (let done = 0; !(await inWindow(page, last)); done += 1) {
+    assert.ok(done < MAX_GESTURES, "the last row never came into the window");
+    await gesture();
+  }
+  return last;
+}
+
+/** One finger laid on the screen, moved up by `distance` and lifted, as a person drags. */
+async function touchDrag(cdp: CDPSession, x: number, fromY: number, distance: number) {
+  const steps = 8;
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x, y: fromY }],
+  });
+  for (let step = 1; step <= steps; step += 1) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: fromY - (distance * step) / steps }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+async function documentShown(page: Page, comando: string) {
+  const title = page.getByTestId("mervo-bar-title").filter({ hasText: "DOCUMENTO:" });
+  await title.waitFor({ timeout: 15_000 });
+  assert.equal(await title.textContent(), `DOCUMENTO:  ${comando}`);
+}
+
+for (const { user, inbox } of INBOXES) {
+  test(`the mouse wheel scrolls ${inbox.length} rows to the last, which opens its document`, async () => {
+    const page = await phonePage(PHONES[0]);
+    const { bar, list } = await openInbox(page, user.uid, inbox.length);
+
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    const last = await scrollToLastRow(page, () => page.mouse.wheel(0, 1200));
+
+    assert.deepEqual(await boxOf(page.getByTestId("mervo-bar")), bar);
+    assert.equal(await pageScroll(page), 0);
+    await saveScreenshot(page, `inbox-scrolled-wheel-${inbox.length}`);
+    const target = await boxOf(last);
+    await page.mouse.click(target.x + target.width / 2, target.y + target.height / 2);
+    await documentShown(page, inbox[inbox.length - 1]);
+  });
+
+  test(`a finger drags ${inbox.length} rows to the last, and a tap opens its document`, async () => {
+    const page = await phonePage(PHONES[1]);
+    const { bar, list } = await openInbox(page, user.uid, inbox.length);
+    const cdp = await page.context().newCDPSession(page);
+
+    const x = list.x + list.width / 2;
+    const from = list.y + list.height * 0.8;
+    const last = await scrollToLastRow(page, () => touchDrag(cdp, x, from, list.height * 0.6));
+
+    assert.deepEqual(await boxOf(page.getByTestId("mervo-bar")), bar);
+    assert.equal(await pageScroll(page), 0);
+    await saveScreenshot(page, `inbox-scrolled-touch-${inbox.length}`);
+    const target = await boxOf(last);
+    await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height / 2);
+    await documentShown(page, inbox[inbox.length - 1]);
+  });
+}
+
+test("moving the keyboard focus down the rows scrolls the list, never the page", async () => {
+  const page = await phonePage(PHONES[0]);
+  const { bar } = await openInbox(page, seedCatalog.maria.uid, mariaInbox.length);
+  const last = rows(page).last();
+
+  for (let presses = 0; !(await last.evaluate((row) => row === document.activeElement));) {
+    presses += 1;
+    assert.ok(presses < mariaInbox.length + 10, "the focus never reached the last row");
+    await page.keyboard.press("Tab");
+    const focused = page.locator(":focus");
+    assert.ok(await inWindow(page, focused), "the focused element is in the window");
+    assert.deepEqual(await boxOf(page.getByTestId("mervo-bar")), bar);
+    assert.equal(await pageScroll(page), 0);
+  }
+
+  await page.keyboard.press("Enter");
+  await documentShown(page, mariaInbox[mariaInbox.length - 1]);
+});

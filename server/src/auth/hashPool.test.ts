@@ -1,0 +1,34 @@
+import assert from "node:assert/strict";
+import { test } from "node:test";
+import { HashPool } from "./hashPool.ts";
+
+test("the pool runs at most its size at once and serves a waiting signer before waiting guessers", async () => {
+  const pool = new HashPool(2);
+  const order: string[] = [];
+  let running = 0;
+  let most = 0;
+  const release: (() => void)[] = [];
+  const job = (name: string) => () =>
+    new Promise<void>((resolve) => {
+      running += 1;
+      most = Math.max(most, running);
+      order.push(name);
+      release.push(() => {
+        running -= 1;
+        resolve();
+      });
+    });
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  const all = [
+    ...["g1", "g2", "g3", "g4"].map((name) => pool.run("anonymous", job(name))),
+    pool.run("signer", job("signer")),
+  ];
+  for (let done = 0; done < all.length; done += 1) {
+    await settle();
+    release.shift()?.();
+  }
+  await Promise.all(all);
+  assert.deepEqual(order, ["g1", "g2", "signer", "g3", "g4"]);
+  assert.equal(most, 2);
+  assert.equal(pool.hashesRun, 5);
+});

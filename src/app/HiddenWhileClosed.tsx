@@ -1,0 +1,6 @@
+import type { ReactNode } from "react";
+
+/** The native drawer already hides its content from screen readers while it is closed. */
+export function HiddenWhileClosed({ children }: { children: ReactNode }) {
+  return children;
+}
