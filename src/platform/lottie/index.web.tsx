@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ComponentRef } from "react";
 import { View } from "react-native";
+import type { AnimationItem } from "lottie-web";
 import type { Lottie, LottieViewProps } from "./types";
 
 type WebPlayer = typeof import("./webPlayer");
@@ -22,35 +23,40 @@ function LottieAnimation({ source, progress, style, testID }: LottieViewProps) {
   const container = useRef<ComponentRef<typeof View>>(null);
 
   useEffect(() => {
-    let latest = 0;
-    let seek: ((value: number) => void) | undefined;
-    let destroy: (() => void) | undefined;
+    let player: WebPlayer | undefined;
+    let item: AnimationItem | undefined;
     let gone = false;
+    // Built when the progress first moves: building the drawing is the costliest step, and frame
+    // 0 shows nothing yet, so it waits until nothing else needs the frames.
+    const show = (value: number) => {
+      // react-native-web hands its DOM node as the view's instance.
+      const element = container.current as unknown as HTMLElement | null;
+      if (!player || !element) return;
+      item ??= player.player.loadAnimation({
+        container: element,
+        renderer: "svg",
+        loop: false,
+        autoplay: false,
+        animationData: player.animations[source],
+      });
+      item.goToAndStop(value * Math.max(0, item.totalFrames - 1), true);
+    };
+    let latest = 0;
     const listener = progress.addListener(({ value }) => {
       latest = value;
-      seek?.(value);
+      show(value);
     });
     loadPlayer()
-      .then(({ animations, player }) => {
-        // react-native-web hands its DOM node as the view's instance.
-        const element = container.current as unknown as HTMLElement | null;
-        if (gone || !element) return;
-        const item = player.loadAnimation({
-          container: element,
-          renderer: "svg",
-          loop: false,
-          autoplay: false,
-          animationData: animations[source],
-        });
-        seek = (value) => item.goToAndStop(value * Math.max(0, item.totalFrames - 1), true);
-        destroy = () => item.destroy();
-        seek(latest);
+      .then((loaded) => {
+        if (gone) return;
+        player = loaded;
+        if (latest > 0) show(latest);
       })
       .catch(() => undefined);
     return () => {
       gone = true;
       progress.removeListener(listener);
-      destroy?.();
+      item?.destroy();
     };
   }, [source, progress]);
 

@@ -251,7 +251,7 @@ describe("sign", () => {
     await openSheet(true);
     await type("Senha de acesso", PASSWORD);
     await fireEvent.press(screen.getByRole("button", { name: "Confirmar" }));
-    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
     expect(screen.queryByLabelText("Senha de acesso")).toBeNull();
 
     await act(async () => check.resolve(answer(200, { existe: true })));
@@ -271,7 +271,7 @@ describe("the sheet's states", () => {
     await fireEvent.press(screen.getByTestId("sign-backdrop"));
     await settle();
     expect(shownRoutes().at(-1)).toBe("DocumentSign");
-    expect(screen.getByText("Aguarde um momento...")).toBeTruthy();
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
 
     await act(async () => check.reject(failure()));
     await settle();
