@@ -141,6 +141,8 @@ async function main() {
     await browser.close();
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
+    // Run alone, the script made its build for itself; under the bench runner the runner cleans up.
+    if (process.env.BENCH_RUN_ID === undefined) rmSync(BUILDS, { recursive: true, force: true });
   }
 }
 
