@@ -47,6 +47,16 @@ const config: ExpoConfig = {
     "expo-secure-store",
     "expo-audio",
     [
+      "./plugins/withResultAssets",
+      {
+        files: [
+          "./assets/result/sign_check.json",
+          "./assets/result/notsign_check.json",
+          "./assets/result/bell_check.mp3",
+        ],
+      },
+    ],
+    [
       "expo-splash-screen",
       { image: "./assets/logo.png", backgroundColor: "#002133", imageWidth: 160 },
     ],

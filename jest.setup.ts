@@ -18,6 +18,8 @@ jest.mock("./src/platform/alert", () => jest.requireActual("./src/platform/alert
 jest.mock("./src/platform/toast", () => jest.requireActual("./src/platform/toast/fake"));
 jest.mock("./src/platform/webview", () => jest.requireActual("./src/platform/webview/fake"));
 jest.mock("./src/platform/pdf", () => jest.requireActual("./src/platform/pdf/fake"));
+jest.mock("./src/platform/sound", () => jest.requireActual("./src/platform/sound/fake"));
+jest.mock("./src/platform/lottie", () => jest.requireActual("./src/platform/lottie/fake"));
 
 // Each test starts from fresh fakes.
 const resettableFakes = [
@@ -29,6 +31,8 @@ const resettableFakes = [
   ["./src/platform/toast", "toastFake"],
   ["./src/platform/webview", "webViewFake"],
   ["./src/platform/pdf", "pdfFake"],
+  ["./src/platform/sound", "soundFake"],
+  ["./src/platform/lottie", "lottieFake"],
 ] as const;
 
 beforeEach(() => {

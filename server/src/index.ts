@@ -161,7 +161,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   registerPushRoutes(app, context);
   registerAnalyticsRoutes(app, collector, settings.analyticsPath);
   if (options.testMode) {
-    registerTestRoutes(app, { db, faults, collector, relay, hashes, requests });
+    registerTestRoutes(app, { db, faults, collector, relay, hashes, requests, pdfs: context.pdfs });
   }
   app.get("/openapi.json", async () => openApiDocument(settings));
   const webDir = options.webDir ?? (existsSync(DEFAULT_WEB_DIR) ? DEFAULT_WEB_DIR : undefined);

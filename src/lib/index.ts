@@ -6,3 +6,4 @@ export { fontWeight, FONT_FAMILY } from "./fontWeight";
 export type { FontWeightName } from "./fontWeight";
 export { LocalStorage } from "./LocalStorage";
 export { fixedSize } from "./textDefaults";
+export { CircleTransition, type CircleTransitionHandle } from "./CircleTransition";

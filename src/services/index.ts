@@ -25,6 +25,12 @@ export {
 } from "./ServiceFactoryConfig";
 export { replaceUrl, type UrlValues } from "./replaceUrl";
 export { http, joinUrl, type HttpResponse, type Progress, type RequestOptions } from "./http";
-export { mensagemOf, readFailure, readResponse, type Reading } from "./responseReading";
+export {
+  describeFailure,
+  mensagemOf,
+  readFailure,
+  readResponse,
+  type Reading,
+} from "./responseReading";
 export { MissingSignInError, type RequestArgs } from "./requestArgs";
 export { OK, NO_CONTENT } from "../constants";

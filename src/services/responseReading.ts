@@ -49,3 +49,20 @@ export function readFailure(failure: unknown): Reading<never> {
   const mensagem = mensagemOf(response.data);
   return mensagem === undefined ? reading : { ...reading, mensagem };
 }
+
+/**
+ * A failure as a log may tell it: its status, or the kind of error and its code. Never its
+ * message, data, headers or request, which may carry what the user typed or a token.
+ */
+export function describeFailure(failure: unknown): string {
+  const reading = readFailure(failure);
+  if (reading.kind === "failedWithResponse") return `status ${reading.status}`;
+  const { name, code } = (typeof failure === "object" && failure !== null ? failure : {}) as {
+    name?: unknown;
+    code?: unknown;
+  };
+  const parts = [name, code].filter(
+    (part): part is string => typeof part === "string" && /^[\w.-]{1,40}$/.test(part),
+  );
+  return parts.length > 0 ? `no answer (${parts.join(" ")})` : "no answer";
+}

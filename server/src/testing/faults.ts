@@ -5,12 +5,15 @@ export interface FaultSpec {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** Lets the route do its work, then cuts the connection in place of its answer. */
+  dropAnswer?: boolean;
   times?: number;
 }
 
 export type FaultAction =
   | { kind: "delay"; delayMs: number }
   | { kind: "drop"; delayMs: number }
+  | { kind: "dropAnswer"; delayMs: number }
   | { kind: "respond"; delayMs: number; status: number; body: unknown };
 
 interface Fault extends FaultSpec {
@@ -40,11 +43,19 @@ export function parseFault(input: unknown): FaultSpec | string {
     return `delayMs must be between 0 and ${MAX_DELAY_MS}`;
   }
   if (raw.drop !== undefined && typeof raw.drop !== "boolean") return "drop must be a boolean";
+  if (raw.dropAnswer !== undefined && typeof raw.dropAnswer !== "boolean") {
+    return "dropAnswer must be a boolean";
+  }
   if (raw.times !== undefined && !(Number.isInteger(raw.times) && Number(raw.times) > 0)) {
     return "times must be a positive whole number";
   }
-  if (raw.status === undefined && raw.drop !== true && raw.delayMs === undefined) {
-    return "give a status, drop or delayMs";
+  if (
+    raw.status === undefined &&
+    raw.drop !== true &&
+    raw.dropAnswer !== true &&
+    raw.delayMs === undefined
+  ) {
+    return "give a status, drop, dropAnswer or delayMs";
   }
   return {
     method: raw.method as FaultSpec["method"],
@@ -53,6 +64,7 @@ export function parseFault(input: unknown): FaultSpec | string {
     body: raw.body,
     delayMs: raw.delayMs as number | undefined,
     drop: raw.drop as boolean | undefined,
+    dropAnswer: raw.dropAnswer as boolean | undefined,
     times: raw.times as number | undefined,
   };
 }
@@ -82,6 +94,7 @@ export class FaultTable {
       if (fault.remaining <= 0) this.faults.splice(i, 1);
       const delayMs = fault.delayMs ?? 0;
       if (fault.drop) return { kind: "drop", delayMs };
+      if (fault.dropAnswer) return { kind: "dropAnswer", delayMs };
       if (fault.status !== undefined)
         return { kind: "respond", delayMs, status: fault.status, body: fault.body };
       return { kind: "delay", delayMs };

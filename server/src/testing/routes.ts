@@ -3,11 +3,14 @@ import type { FastifyInstance } from "fastify";
 import type { AnalyticsCollector } from "../analytics/collector.ts";
 import type { HashPool } from "../auth/hashPool.ts";
 import { isUnder } from "../config.ts";
+import { findDocument, listSignatories } from "../db/documents.ts";
 import { findUser } from "../db/users.ts";
+import type { PdfStore } from "../pdf/pdfStore.ts";
 import { queuePush } from "../push/outbox.ts";
 import type { PushRelay } from "../push/relay.ts";
 import { parseFault, type FaultTable } from "./faults.ts";
 import type { RequestLog } from "./requestLog.ts";
+import { pdfTexts } from "./pdfText.ts";
 
 export const TEST_PATH = "/__test";
 
@@ -21,6 +24,7 @@ export function registerTestRoutes(
     relay: PushRelay;
     hashes: HashPool;
     requests: RequestLog;
+    pdfs: PdfStore;
   },
 ) {
   // How many password hashes ran: a refusal that needs none must not add one.
@@ -51,6 +55,32 @@ export function registerTestRoutes(
     return reply.code(204).send();
   });
 
+  // What a document holds now, for tests that check what a decision recorded.
+  app.get<{ Params: { comando: string } }>(
+    `${TEST_PATH}/documents/:comando`,
+    async (request, reply) => {
+      const doc = findDocument(deps.db, request.params.comando);
+      if (!doc) return reply.code(404).send({ mensagem: "no such document" });
+      return {
+        excluido: doc.excluido,
+        signatarios: listSignatories(deps.db, doc.comando).map(
+          ({ uid, situacao, justificativa }) => ({ uid, situacao, justificativa }),
+        ),
+        pdfTexts: pdfTexts(await deps.pdfs.pdfOf(doc)),
+      };
+    },
+  );
+  // Deletes a document as its owner would, between a test's opening of it and its signature.
+  app.delete<{ Params: { comando: string } }>(
+    `${TEST_PATH}/documents/:comando`,
+    async (request, reply) => {
+      const changed = deps.db
+        .prepare("UPDATE documentos SET excluido = 1 WHERE comando = ?")
+        .run(request.params.comando);
+      return reply.code(Number(changed.changes) === 1 ? 204 : 404).send();
+    },
+  );
+
   app.post<{ Body: { uid?: unknown; comando?: unknown } }>(
     `${TEST_PATH}/push`,
     async (request, reply) => {
@@ -66,14 +96,23 @@ export function registerTestRoutes(
   );
 }
 
-/** Applies a matching fault before the request reaches its route. */
+/** Applies a matching fault before the request reaches its route, or to its answer. */
 export function installFaultHook(app: FastifyInstance, faults: FaultTable) {
+  const answersToDrop = new WeakSet<object>();
+  app.addHook("onSend", async (request, _reply, payload) => {
+    if (answersToDrop.has(request.raw)) request.raw.socket.destroy();
+    return payload;
+  });
   app.addHook("onRequest", async (request, reply) => {
     const path = request.url.split("?")[0];
     if (isUnder(path, TEST_PATH)) return;
     const action = faults.take(request.method, path);
     if (!action) return;
     if (action.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, action.delayMs));
+    if (action.kind === "dropAnswer") {
+      answersToDrop.add(request.raw);
+      return;
+    }
     if (action.kind === "drop") {
       reply.hijack();
       request.raw.socket.destroy();

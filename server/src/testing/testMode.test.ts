@@ -92,6 +92,39 @@ describe("test mode", () => {
     await control("DELETE", "faults");
   });
 
+  test("a dropped answer lets the signature be recorded; a deleted document no longer exists", async () => {
+    const [comando, other] = seedCatalog.maria.pending.slice(2);
+    const api = apiClient(server.env.PELMARIS_BASE_URL, token);
+    const signPath = server.env.ASSINAR_DOCUMENTO_URL;
+    await control("POST", "faults", {
+      method: "POST",
+      path: new URL(server.env.PELMARIS_BASE_URL).pathname + signPath,
+      dropAnswer: true,
+      times: 1,
+    });
+    await assert.rejects(
+      api.post(signPath, {
+        comando,
+        uid: seedCatalog.maria.uid,
+        identificador: seedCatalog.maria.cpf,
+        userPassword: server.env.DEMO_USER_PASSWORD,
+      }),
+    );
+    const recorded = (await (await control("GET", `documents/${comando}`)).json()) as {
+      signatarios: { uid: string | null; situacao: string }[];
+      pdfTexts: string[];
+    };
+    assert.equal(
+      recorded.signatarios.find((s) => s.uid === seedCatalog.maria.uid)?.situacao,
+      "assinado",
+    );
+
+    assert.equal((await control("DELETE", `documents/${other}`)).status, 204);
+    const existe = await api.get(server.env.EXISTE_DOCUMENTO_URL.replace(":comando", other));
+    assert.deepEqual(existe.json(), { existe: false });
+    assert.equal((await control("DELETE", `documents/${seedCatalog.unknown}`)).status, 404);
+  });
+
   test("malformed faults are refused", async () => {
     for (const body of [
       {},
@@ -99,6 +132,7 @@ describe("test mode", () => {
       { path: "/x", status: 42 },
       { path: "/x" },
       { path: "/x", drop: "sim" },
+      { path: "/x", dropAnswer: 1 },
     ]) {
       assert.equal((await control("POST", "faults", body)).status, 400, JSON.stringify(body));
     }
@@ -164,6 +198,7 @@ test("a server not started for tests has no test endpoints", async () => {
       ["POST", "/__test/faults"],
       ["DELETE", "/__test/faults"],
       ["POST", "/__test/push"],
+      ["DELETE", "/__test/documents/202612000101"],
     ]) {
       const response = await fetch(`${server.url}${path}`, {
         method,

@@ -1,3 +1,4 @@
+import { webKeyboardListener } from "./webKeyboard";
 import type { Device } from "./types";
 
 const OPENABLE = /^(https?|mailto|tel):/i;
@@ -11,7 +12,7 @@ export const device: Device = {
       navigator.vibrate(durationMs);
     }
   },
-  addKeyboardListener: () => () => undefined,
+  addKeyboardListener: webKeyboardListener,
   dismissKeyboard: () => {
     const active = typeof document === "undefined" ? null : document.activeElement;
     if (active instanceof HTMLElement) active.blur();

@@ -1,16 +1,22 @@
 import type { ComponentType } from "react";
 import type { Animated, StyleProp, ViewStyle } from "react-native";
 
-/** A Lottie animation as its JSON document, as `require` of a packaged .json file gives it. */
-export type LottieSource = Record<string, unknown>;
+/** The packaged vector animations, by file name. */
+export type LottieFileName = "sign_check.json" | "notsign_check.json";
 
 export type LottieViewProps = {
-  source: LottieSource;
+  source: LottieFileName;
   /** Position in the animation from 0 to 1; the view never plays or loops by itself. */
-  progress: Animated.Value | number;
+  progress: Animated.Value;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** A vector animation whose frame follows `progress`. */
 export type LottieView = ComponentType<LottieViewProps>;
+
+export type Lottie = {
+  LottieAnimation: LottieView;
+  /** Makes the player ready ahead of its first use; never fails. */
+  preloadLottie(): Promise<void>;
+};

@@ -1,4 +1,4 @@
-/** A sound loaded from the app's packaged assets. */
+/** A sound loaded from the app's packaged resources. */
 export type Sound = {
   /** Plays the sound once from the start. */
   play(): void;
@@ -8,8 +8,8 @@ export type Sound = {
 
 export type SoundPlayer = {
   /**
-   * Loads a packaged sound (an asset module, as `require` gives it). Fails when the file cannot be
-   * loaded or played, so a caller can go on in silence.
+   * Loads a sound by its file name from the app's main packaged resources. Fails when the file
+   * cannot be loaded, so a caller can go on in silence.
    */
-  load(asset: number): Promise<Sound>;
+  load(fileName: string): Promise<Sound>;
 };

@@ -1,7 +1,220 @@
+import { useEffect, useState } from "react";
+import { Animated, Dimensions, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import type { AppStackScreenProps } from "../../app/navigationTypes";
-import { RouteNameView } from "../../components/RouteNameView";
+import { HeaderView, LoadingView, SignButtonView, TryAgainView } from "../../components";
+import { FONT_FAMILY, fontWeight } from "../../lib/fontWeight";
+import { LibIcons } from "../../lib/LibIcons";
+import { fixedSize } from "../../lib/textDefaults";
+import { lottie } from "../../platform/lottie";
+import { colors, fontSize } from "../../theme";
+import {
+  INPUT_WIDTH_MARGIN,
+  JUSTIFICATION_INPUT_HEIGHT,
+  REJECT_EXTRA_HEIGHT,
+  SIGN_FIELDS_HEIGHT,
+} from "./sheetLayout";
+import { TEXTS, useDocumentSign, type SignState } from "./useDocumentSign";
+import { useSheetAnimation } from "./useSheetAnimation";
 
-/** Until its screen is built, the route shows its name. */
-export function DocumentSign({ route }: AppStackScreenProps<"DocumentSign" | "DocumentNotSign">) {
-  return <RouteNameView name={route.name} />;
+type Props = AppStackScreenProps<"DocumentSign" | "DocumentNotSign">;
+
+type FormProps = {
+  state: SignState;
+  contentWidth: number;
+  sign: () => void;
+  closeModal: () => void;
+  handleOnChangePassword: (text: string) => void;
+  handleOnChangeJustification: (text: string) => void;
+};
+
+function SignForm({
+  state,
+  contentWidth,
+  sign,
+  closeModal,
+  handleOnChangePassword,
+  handleOnChangeJustification,
+}: FormProps) {
+  const inputWidth = contentWidth - INPUT_WIDTH_MARGIN;
+  const fieldsHeight = SIGN_FIELDS_HEIGHT + (state.signOrNotSign ? 0 : REJECT_EXTRA_HEIGHT);
+  return (
+    <View style={styles.form}>
+      <HeaderView title="Assinatura de Documento" />
+      <View style={[styles.fields, { height: fieldsHeight }]}>
+        {state.signOrNotSign ? null : (
+          <View>
+            <Text {...fixedSize} style={styles.label}>
+              Justificativa
+            </Text>
+            <View style={styles.row}>
+              <LibIcons name="info-c" size={24} color={colors.glyphGrey} />
+              <TextInput
+                accessibilityLabel="Justificativa"
+                style={[styles.input, styles.justification, { width: inputWidth }]}
+                placeholder="Digite a sua justificativa"
+                placeholderTextColor={colors.glyphGrey}
+                multiline
+                numberOfLines={3}
+                autoCorrect
+                textAlignVertical="top"
+                value={state.justification}
+                onChangeText={handleOnChangeJustification}
+              />
+            </View>
+          </View>
+        )}
+        <View>
+          <Text {...fixedSize} style={styles.label}>
+            Autenticação com o LDAP
+          </Text>
+          <View style={styles.row}>
+            <LibIcons name="lock" size={24} color={colors.glyphGrey} />
+            <TextInput
+              accessibilityLabel="Senha de acesso"
+              style={[styles.input, styles.password, { width: inputWidth }]}
+              placeholder="Digite a sua senha de acesso"
+              placeholderTextColor={colors.glyphGrey}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              textContentType="password"
+              importantForAutofill="yes"
+              value={state.password}
+              onChangeText={handleOnChangePassword}
+              onSubmitEditing={sign}
+            />
+          </View>
+        </View>
+      </View>
+      <SignButtonView
+        labelSign="Confirmar"
+        labelNotSign="Cancelar"
+        handleSing={() => sign()}
+        handleNotSign={() => closeModal()}
+        labelSignColor={colors.white}
+        labelNotSignColor={colors.lightBlue}
+        containerStyle={styles.bar}
+        signContainerStyle={styles.confirm}
+        notsignContainerStyle={styles.cancel}
+      />
+    </View>
+  );
 }
+
+function ErrorView({ state, tryAgain }: { state: SignState; tryAgain: () => void }) {
+  return (
+    <View style={styles.fill}>
+      <TryAgainView
+        title={state.signOrNotSign ? TEXTS.signRetryTitle : TEXTS.rejectRetryTitle}
+        detail={state.mensagem}
+        label="Tentar novamente"
+        handleOnSearch={() => tryAgain()}
+      />
+    </View>
+  );
+}
+
+/** The sheet that signs or rejects a document with the user's directory password. */
+export function DocumentSign({ route, navigation }: Props) {
+  const { comando, signOrNotSign } = route.params;
+  const [contentWidth] = useState(() => Dimensions.get("window").width);
+  const sheet = useDocumentSign({ comando, signOrNotSign }, navigation);
+  const { state } = sheet;
+  const { modalOpacity, modalHeight, modalBottom, closeModal } = useSheetAnimation(
+    signOrNotSign,
+    () => navigation.goBack(),
+  );
+
+  // The result screen's player downloads while the user types.
+  useEffect(() => {
+    lottie.preloadLottie().catch(() => undefined);
+  }, []);
+
+  function renderSignView() {
+    if (state.isLoading) return <LoadingView text="Aguarde um momento..." />;
+    if (state.error !== undefined) return <ErrorView state={state} tryAgain={sheet.tryAgain} />;
+    return (
+      <SignForm
+        state={state}
+        contentWidth={contentWidth}
+        sign={sheet.sign}
+        closeModal={closeModal}
+        handleOnChangePassword={sheet.handleOnChangePassword}
+        handleOnChangeJustification={sheet.handleOnChangeJustification}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        testID="sign-backdrop"
+        accessibilityRole="button"
+        accessibilityLabel="Fechar"
+        accessibilityState={{ disabled: state.isLoading }}
+        style={StyleSheet.absoluteFill}
+        onPress={() => {
+          if (!state.isLoading) closeModal();
+        }}
+      >
+        <Animated.View testID="sign-shade" style={[styles.backdrop, { opacity: modalOpacity }]} />
+      </Pressable>
+      <Animated.View
+        testID="sign-sheet"
+        style={[styles.sheet, { height: modalHeight, bottom: modalBottom }]}
+      >
+        {renderSignView()}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: "transparent" },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black },
+  sheet: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    overflow: "hidden",
+    backgroundColor: colors.white,
+  },
+  fill: { flex: 1, alignSelf: "stretch" },
+  form: { flex: 1, backgroundColor: colors.headerGrey },
+  fields: {
+    backgroundColor: colors.white,
+    justifyContent: "space-evenly",
+    paddingHorizontal: 16,
+  },
+  label: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: fontWeight.Semibold,
+    fontSize: fontSize.small,
+    color: colors.titleGrey,
+    marginBottom: 4,
+  },
+  row: { flexDirection: "row", alignItems: "center" },
+  input: {
+    marginLeft: 10,
+    fontFamily: FONT_FAMILY,
+    fontSize: fontSize.body,
+    color: colors.titleGrey,
+  },
+  justification: {
+    height: JUSTIFICATION_INPUT_HEIGHT,
+    borderWidth: 1,
+    borderColor: colors.rowDivider,
+    borderRadius: 4,
+    padding: 8,
+  },
+  password: {
+    height: 40,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.rowDivider,
+    paddingVertical: 6,
+  },
+  bar: { backgroundColor: colors.headerGrey },
+  confirm: { backgroundColor: colors.lightBlue },
+  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.lightBlue },
+});

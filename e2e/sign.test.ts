@@ -1,0 +1,293 @@
+import assert from "node:assert/strict";
+import { test } from "node:test";
+import type { Page } from "playwright-core";
+import { loadEnv } from "../scripts/buildEnv.ts";
+import { seedCatalog } from "../server/src/db/seedCatalog.ts";
+import { PHONES, saveScreenshot } from "./support/browser.ts";
+import { phoneSession } from "./support/phoneSession.ts";
+import { DEMO_PASSWORD, injectFault, recordVibrations, signIn, vibrations } from "./signInFlow.ts";
+
+const session = phoneSession({ prepareContext: recordVibrations });
+const { phonePage } = session;
+
+const env = loadEnv();
+const API_PATH = new URL(env.PELMARIS_BASE_URL).pathname;
+const maria = seedCatalog.maria;
+const [TO_SIGN, TO_REJECT, WRONG_PASSWORD, TO_DELETE] = maria.pending;
+const ANSWER_LOST = maria.noItems;
+const EMPTY_INPUTS = maria.numericKeys;
+
+type Recorded = {
+  excluido: boolean;
+  signatarios: { uid: string | null; situacao: string; justificativa: string | null }[];
+  pdfTexts: string[];
+};
+
+async function recorded(comando: string): Promise<Recorded> {
+  const response = await fetch(new URL(`/__test/documents/${comando}`, session.server.url));
+  return (await response.json()) as Recorded;
+}
+
+async function mariaDecision(comando: string) {
+  const { signatarios } = await recorded(comando);
+  return signatarios.filter((s) => s.uid === maria.uid);
+}
+
+/** Counts the existence checks and the decisions that the page sends. */
+function decisionRequests(page: Page) {
+  const seen = { existe: 0, sign: 0 };
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/v1\/documentos\/\d+\/existe$/.test(path)) seen.existe += 1;
+    if (request.method() === "POST" && /\/v1\/documentos\/(assinar|nao-assinar)$/.test(path)) {
+      seen.sign += 1;
+    }
+  });
+  return seen;
+}
+
+async function openDocument(page: Page, comando: string) {
+  await signIn(page, session.server.url, maria.uid);
+  await page.getByRole("button", { name: `Documento ${comando}` }).click();
+  await page.getByRole("button", { name: "Não Assinar" }).waitFor();
+}
+
+async function openSheet(page: Page, comando: string, sign: boolean) {
+  await openDocument(page, comando);
+  await page.getByRole("button", { name: sign ? "Assinar" : "Não Assinar", exact: true }).click();
+  await page.getByText("Assinatura de Documento", { exact: true }).waitFor();
+  // The sheet's opening takes 250 ms.
+  await page.waitForTimeout(400);
+}
+
+function sheetTop(page: Page): Promise<number> {
+  return page
+    .getByTestId("sign-sheet")
+    .evaluate((element) => Math.round(element.getBoundingClientRect().top));
+}
+
+/** What a phone's browser reports when its keyboard covers the bottom of the window. */
+async function emulateKeyboard(page: Page, covered: number) {
+  // A text, not a function: the test runner's compiler would name the getter with a helper that
+  // the page does not have.
+  await page.evaluate(`(() => {
+    const viewport = window.visualViewport;
+    Object.defineProperty(viewport, "height", {
+      configurable: true,
+      get() { return window.innerHeight - ${covered}; },
+    });
+    viewport.dispatchEvent(new Event("resize"));
+  })()`);
+  await page.waitForTimeout(300);
+}
+
+async function typePassword(page: Page, password: string) {
+  await page.getByPlaceholder("Digite a sua senha de acesso").click();
+  await page.keyboard.type(password);
+}
+
+async function backToInbox(page: Page) {
+  await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 15_000 });
+  await page
+    .getByRole("button", { name: /^Documento \d+,/ })
+    .first()
+    .waitFor();
+}
+
+/** The circle's scale as drawn now. */
+function circleScale(page: Page): Promise<number> {
+  return page.getByTestId("circle-transition").evaluate((element) => {
+    const matrix = new DOMMatrixReadOnly(getComputedStyle(element).transform);
+    return matrix.a;
+  });
+}
+
+test("sign: the sheet over the dimmed document, on the keyboard, then the result and a fresh inbox", async () => {
+  const page = await phonePage(PHONES[0]);
+  await openSheet(page, TO_SIGN, true);
+  const requests = decisionRequests(page);
+  assert.equal(await page.getByPlaceholder("Digite a sua justificativa").count(), 0);
+  assert.equal(await sheetTop(page), 740 - 230);
+  await saveScreenshot(page, "sign-sheet-open");
+
+  await page.getByPlaceholder("Digite a sua senha de acesso").click();
+  assert.equal(
+    await page.getByPlaceholder("Digite a sua senha de acesso").getAttribute("type"),
+    "password",
+  );
+  await emulateKeyboard(page, 300);
+  assert.equal(await sheetTop(page), 740 - 300 - 230);
+  const field = await page.getByPlaceholder("Digite a sua senha de acesso").boundingBox();
+  assert.ok(field && field.y + field.height <= 740 - 300, "the password stays above the keyboard");
+  await page.keyboard.type(DEMO_PASSWORD);
+  await saveScreenshot(page, "sign-sheet-keyboard");
+  await emulateKeyboard(page, 0);
+  assert.equal(await sheetTop(page), 740 - 230);
+
+  // Back and Escape leave the sheet where it is.
+  await page.keyboard.press("Escape");
+  await page.waitForTimeout(300);
+  await page.getByText("Assinatura de Documento", { exact: true }).waitFor();
+
+  await page.getByRole("button", { name: "Confirmar" }).click();
+  await page.waitForFunction(() => {
+    const circle = document.querySelector('[data-testid="circle-transition"]');
+    if (!circle) return false;
+    const scale = new DOMMatrixReadOnly(getComputedStyle(circle).transform).a;
+    return scale > 1.2 && scale < 3;
+  });
+  await saveScreenshot(page, "sign-result-circle");
+  assert.equal(
+    await page
+      .getByTestId("circle-transition")
+      .evaluate((element) => getComputedStyle(element).backgroundColor),
+    "rgb(39, 174, 96)",
+  );
+
+  await page.getByText("Documento assinado com sucesso.", { exact: true }).waitFor();
+  await page.waitForTimeout(800);
+  assert.equal(await circleScale(page), 0);
+  await page.keyboard.press("Escape");
+  await saveScreenshot(page, "sign-result-title");
+  assert.equal(await page.getByTestId("sign-result-animation").locator("svg").count(), 1);
+
+  await backToInbox(page);
+  assert.equal(await page.getByRole("button", { name: `Documento ${TO_SIGN}` }).count(), 0);
+  assert.deepEqual(requests, { existe: 1, sign: 1 });
+  assert.deepEqual(await mariaDecision(TO_SIGN), [
+    { uid: maria.uid, situacao: "assinado", justificativa: null },
+  ]);
+  const { pdfTexts } = await recorded(TO_SIGN);
+  assert.ok(
+    pdfTexts.some((text) => text.startsWith(`Assinado eletronicamente por ${maria.nome}`)),
+    "the PDF carries the signature's stamp",
+  );
+  assert.deepEqual(await vibrations(page), []);
+});
+
+test("reject: the justification is recorded with its text", async () => {
+  const page = await phonePage(PHONES[1]);
+  await openSheet(page, TO_REJECT, false);
+  assert.equal(await sheetTop(page), 820 - 370);
+  await saveScreenshot(page, "notsign-sheet-open");
+
+  await page.getByPlaceholder("Digite a sua justificativa").click();
+  await page.keyboard.type("Valor diverge do contrato.");
+  await page.keyboard.press("Tab");
+  await page.keyboard.type(DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Confirmar" }).click();
+
+  await page.getByText("Documento rejeitado com sucesso.", { exact: true }).waitFor();
+  assert.equal(
+    await page
+      .getByTestId("circle-transition")
+      .evaluate((element) => getComputedStyle(element).backgroundColor),
+    "rgb(236, 0, 55)",
+  );
+  await backToInbox(page);
+  assert.deepEqual(await mariaDecision(TO_REJECT), [
+    { uid: maria.uid, situacao: "nao_assinado", justificativa: "Valor diverge do contrato." },
+  ]);
+});
+
+test("a wrong password: the retry view with the back end's reason, then the form with the password kept", async () => {
+  const page = await phonePage();
+  await openSheet(page, WRONG_PASSWORD, true);
+  const requests = decisionRequests(page);
+  await typePassword(page, "senha-errada");
+  await page.getByRole("button", { name: "Confirmar" }).click();
+
+  await page.getByText("Não foi possível assinar o documento.", { exact: true }).waitFor();
+  await page.getByText("Senha inválida.", { exact: true }).waitFor();
+  assert.deepEqual(await vibrations(page), [150]);
+  await saveScreenshot(page, "sign-sheet-error");
+  assert.deepEqual(await mariaDecision(WRONG_PASSWORD), [
+    { uid: maria.uid, situacao: "pendente", justificativa: null },
+  ]);
+
+  await page.getByRole("button", { name: "Tentar novamente" }).click();
+  assert.equal(
+    await page.getByPlaceholder("Digite a sua senha de acesso").inputValue(),
+    "senha-errada",
+  );
+  assert.deepEqual(requests, { existe: 1, sign: 1 });
+
+  // From the error view the backdrop is the way out; the document shows again.
+  await page.getByRole("button", { name: "Confirmar" }).click();
+  await page.getByText("Senha inválida.", { exact: true }).waitFor();
+  await page.touchscreen.tap(180, 100);
+  await page.getByText("Assinatura de Documento", { exact: true }).waitFor({ state: "hidden" });
+  await page.getByRole("button", { name: "Não Assinar" }).waitFor();
+});
+
+test("an empty password and a blank justification: a notice each, one existence check, no decision", async () => {
+  const page = await phonePage();
+  await openSheet(page, EMPTY_INPUTS, true);
+  const requests = decisionRequests(page);
+  await page.getByRole("button", { name: "Confirmar" }).click();
+  await page
+    .getByText("Favor preencher a senha para assinar o documento", { exact: true })
+    .waitFor();
+  assert.deepEqual(requests, { existe: 1, sign: 0 });
+  await page.getByText("Assinatura de Documento", { exact: true }).waitFor();
+  await page.getByRole("button", { name: "Cancelar" }).click();
+  await page.getByText("Assinatura de Documento", { exact: true }).waitFor({ state: "hidden" });
+
+  await page.getByRole("button", { name: "Não Assinar" }).click();
+  await page.getByPlaceholder("Digite a sua justificativa").click();
+  await page.keyboard.type("   ");
+  await typePassword(page, DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Confirmar" }).click();
+  await page
+    .getByText("Favor preencher a senha e a justificativa para rejeitar o documento", {
+      exact: true,
+    })
+    .waitFor();
+  await saveScreenshot(page, "notsign-sheet-notice");
+  assert.deepEqual(requests, { existe: 2, sign: 0 });
+  assert.deepEqual(await vibrations(page), [150, 150]);
+  assert.equal(
+    await page.getByPlaceholder("Digite a sua senha de acesso").inputValue(),
+    DEMO_PASSWORD,
+  );
+});
+
+test("a document deleted meanwhile: the notice and a fresh inbox", async () => {
+  const page = await phonePage();
+  await openSheet(page, TO_DELETE, true);
+  const deleted = await fetch(new URL(`/__test/documents/${TO_DELETE}`, session.server.url), {
+    method: "DELETE",
+  });
+  assert.equal(deleted.status, 204);
+  await typePassword(page, DEMO_PASSWORD);
+  await page.getByRole("button", { name: "Confirmar" }).click();
+
+  await page.getByText("Este documento foi excluído.", { exact: true }).waitFor();
+  await backToInbox(page);
+  assert.equal(await page.getByRole("button", { name: `Documento ${TO_DELETE}` }).count(), 0);
+  await saveScreenshot(page, "sign-deleted-inbox");
+});
+
+test("a sign answer lost after the back end recorded it: the notice, a fresh inbox, one signature", async () => {
+  const page = await phonePage();
+  await openSheet(page, ANSWER_LOST, true);
+  const requests = decisionRequests(page);
+  await injectFault(session.server.url, {
+    method: "POST",
+    path: `${API_PATH}${env.ASSINAR_DOCUMENTO_URL}`,
+    dropAnswer: true,
+    times: 1,
+  });
+  await typePassword(page, DEMO_PASSWORD);
+  await page.keyboard.press("Enter");
+
+  await page
+    .getByText("O documento não está mais pendente de assinatura.", { exact: true })
+    .waitFor({ timeout: 15_000 });
+  await backToInbox(page);
+  assert.equal(await page.getByRole("button", { name: `Documento ${ANSWER_LOST}` }).count(), 0);
+  assert.deepEqual(requests, { existe: 1, sign: 1 });
+  assert.deepEqual(await mariaDecision(ANSWER_LOST), [
+    { uid: maria.uid, situacao: "assinado", justificativa: null },
+  ]);
+});

@@ -1,0 +1,397 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+import { GlobalState } from "../../lib/GlobalState";
+import { deviceFake } from "../../platform/device/fake";
+import { toastFake } from "../../platform/toast/fake";
+import { DocumentService, type HttpResponse } from "../../services";
+import {
+  appStackEntries,
+  goTo,
+  renderApp,
+  settle,
+  shownParams,
+  shownRoutes,
+  stateAt,
+} from "../../testing/renderApp";
+import { DocumentSign } from "./DocumentSign";
+import { isValidInput } from "./useDocumentSign";
+
+const COMANDO = "202612000101";
+const PASSWORD = "s3nh@-Secreta";
+const TOKEN = "token-do-portador";
+const usuario = { nome: "Maria Souza", cpf: "52998224725", uo: "DTI", uid: "maria.souza" };
+const getRequestConfig = {
+  baseURL: "http://localhost/api",
+  headers: { Authorization: `Bearer ${TOKEN}` },
+};
+const postRequestConfig = { ...getRequestConfig };
+
+function answer<T>(status: number, data: T): HttpResponse<T> {
+  return { status, data, statusText: "", headers: {}, config: {} } as HttpResponse<T>;
+}
+
+/** An axios-like failure that carries the request it failed, as the client's errors do. */
+function failure(status?: number, data?: unknown) {
+  return Object.assign(
+    new Error(status ? `Request failed with status code ${status}` : "Network Error"),
+    {
+      name: "AxiosError",
+      code: status ? "ERR_BAD_REQUEST" : "ERR_NETWORK",
+      config: {
+        data: JSON.stringify({ userPassword: PASSWORD }),
+        headers: getRequestConfig.headers,
+      },
+      ...(status ? { response: { status, data } } : {}),
+    },
+  );
+}
+
+function pending<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let existe: jest.SpyInstance;
+let assinar: jest.SpyInstance;
+let pendente: jest.SpyInstance;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  GlobalState.reset();
+  GlobalState.merge({ usuario, getRequestConfig, postRequestConfig, jwtToken: TOKEN });
+  existe = jest
+    .spyOn(DocumentService, "existeDocumento")
+    .mockResolvedValue(answer(200, { existe: true }));
+  assinar = jest.spyOn(DocumentService, "assinarDocumento").mockResolvedValue(answer(200, {}));
+  pendente = jest
+    .spyOn(DocumentService, "existeAssinaturaPendente")
+    .mockResolvedValue(answer(200, { existe: true }));
+  log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function openSheet(signOrNotSign: boolean, { iphoneX = false } = {}) {
+  deviceFake.iphoneX = iphoneX;
+  await renderApp({ screens: { DocumentSign }, at: "AppStack" });
+  await goTo("Document", { comando: COMANDO, renderForSing: true });
+  await goTo(signOrNotSign ? "DocumentSign" : "DocumentNotSign", {
+    comando: COMANDO,
+    signOrNotSign,
+  });
+}
+
+function sheetStyle() {
+  return StyleSheet.flatten(screen.getByTestId("sign-sheet").props.style);
+}
+
+async function type(label: string, text: string) {
+  await fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+async function confirm() {
+  await fireEvent.press(screen.getByRole("button", { name: "Confirmar" }));
+  await settle();
+}
+
+/** The routes of the modal stack, bottom first. */
+function stateOfAppStack(): string[] {
+  return (stateAt("AppStack")?.routes ?? []).map((route) => route.name);
+}
+
+function logged(): string {
+  return log.mock.calls.map((call) => call.map(String).join(" ")).join("\n");
+}
+
+describe("the sign sheet's heights", () => {
+  it.each([
+    [true, false, 230],
+    [true, true, 264],
+    [false, false, 370],
+    [false, true, 404],
+  ])(
+    "sign %s on an iPhone X %s opens to %i, stands on the keyboard without the inset, and comes back",
+    async (signOrNotSign, iphoneX, opened) => {
+      await openSheet(signOrNotSign, { iphoneX });
+      expect(sheetStyle()).toMatchObject({ height: opened, bottom: 0 });
+      expect(StyleSheet.flatten(screen.getByTestId("sign-shade").props.style).opacity).toBe(0.7);
+
+      await act(async () =>
+        deviceFake.emitKeyboard("keyboardWillShow", { height: 291, duration: 250 }),
+      );
+      await settle();
+      expect(sheetStyle()).toMatchObject({ height: signOrNotSign ? 230 : 370, bottom: 291 });
+
+      await act(async () =>
+        deviceFake.emitKeyboard("keyboardWillHide", { height: 0, duration: 250 }),
+      );
+      await settle();
+      expect(sheetStyle()).toMatchObject({ height: opened, bottom: 0 });
+    },
+  );
+
+  it("lets go of the keyboard notices when it leaves", async () => {
+    await openSheet(true);
+    expect(deviceFake.keyboardListenerCount).toBe(2);
+    await fireEvent.press(screen.getByRole("button", { name: "Cancelar" }));
+    await settle();
+    expect(shownRoutes()).not.toContain("DocumentSign");
+    expect(deviceFake.keyboardListenerCount).toBe(0);
+  });
+});
+
+describe("isValidInput", () => {
+  it.each([
+    [undefined, false],
+    ["", false],
+    ["   ", false],
+    ["\t\n ", false],
+    ["a", true],
+    ["  senha  ", true],
+  ])("%j is %s", (text, valid) => {
+    expect(isValidInput(text)).toBe(valid);
+  });
+});
+
+describe("sign", () => {
+  it.each([
+    [true, {}, "Favor preencher a senha para assinar o documento"],
+    [true, { Senha: "   " }, "Favor preencher a senha para assinar o documento"],
+    [
+      false,
+      { Senha: PASSWORD, Justificativa: "  \n " },
+      "Favor preencher a senha e a justificativa para rejeitar o documento",
+    ],
+    [
+      false,
+      { Justificativa: "Valor incorreto" },
+      "Favor preencher a senha e a justificativa para rejeitar o documento",
+    ],
+  ])(
+    "asks whether the document exists first, then stops at missing input (sign %s, %j)",
+    async (signOrNotSign, inputs: { Senha?: string; Justificativa?: string }, notice) => {
+      await openSheet(signOrNotSign);
+      if (inputs.Senha !== undefined) await type("Senha de acesso", inputs.Senha);
+      if (inputs.Justificativa !== undefined) await type("Justificativa", inputs.Justificativa);
+      await confirm();
+
+      expect(existe).toHaveBeenCalledTimes(1);
+      expect(assinar).not.toHaveBeenCalled();
+      expect(deviceFake.keyboardDismissals).toBe(1);
+      expect(deviceFake.vibrations).toEqual([150]);
+      expect(toastFake.shown).toEqual([{ message: notice, duration: "long" }]);
+      expect(screen.getByLabelText("Senha de acesso").props.value).toBe(inputs.Senha);
+      expect(logged()).toContain("MERVO - DocumentSign.sign()");
+    },
+  );
+
+  it.each([
+    [true, undefined],
+    [false, "  Valor divergente do contrato  "],
+  ])(
+    "sends the password and justification as typed (sign %s)",
+    async (signOrNotSign, justification) => {
+      await openSheet(signOrNotSign);
+      await type("Senha de acesso", `  ${PASSWORD} `);
+      if (justification) await type("Justificativa", justification);
+      await confirm();
+
+      expect(existe).toHaveBeenCalledWith({ ...GlobalState.get(), comando: COMANDO });
+      expect(assinar).toHaveBeenCalledTimes(1);
+      const sent = assinar.mock.calls[0][0];
+      expect(sent).toEqual({
+        ...GlobalState.get(),
+        comando: COMANDO,
+        signOrNotSign,
+        password: `  ${PASSWORD} `,
+        ...(justification ? { justification } : {}),
+      });
+      expect(shownRoutes().at(-1)).toBe("DocumentSignResult");
+      expect(shownParams("DocumentSignResult")).toEqual({
+        title: signOrNotSign
+          ? "Documento assinado com sucesso."
+          : "Documento rejeitado com sucesso.",
+        signOrNotSign,
+      });
+      // The sheet stays beneath the result, showing its form, until the result resets the stack.
+      expect(stateOfAppStack()).toEqual([
+        "Drawer",
+        signOrNotSign ? "DocumentSign" : "DocumentNotSign",
+        "DocumentSignResult",
+      ]);
+    },
+  );
+
+  it("sends one existence check and one signature for two presses in the same tick", async () => {
+    await openSheet(true);
+    await type("Senha de acesso", PASSWORD);
+    const button = screen.getByRole("button", { name: "Confirmar" });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await settle();
+
+    expect(existe).toHaveBeenCalledTimes(1);
+    expect(assinar).toHaveBeenCalledTimes(1);
+  });
+
+  it("uses the texts of the press, whatever the input holds later", async () => {
+    const check = pending<HttpResponse<{ existe: boolean }>>();
+    existe.mockReturnValueOnce(check.promise);
+    await openSheet(true);
+    await type("Senha de acesso", PASSWORD);
+    await fireEvent.press(screen.getByRole("button", { name: "Confirmar" }));
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
+    expect(screen.queryByLabelText("Senha de acesso")).toBeNull();
+
+    await act(async () => check.resolve(answer(200, { existe: true })));
+    await settle();
+    expect(assinar.mock.calls[0][0].password).toBe(PASSWORD);
+  });
+});
+
+describe("the sheet's states", () => {
+  it("ignores the backdrop while loading, and closes from it in the error view", async () => {
+    const check = pending<HttpResponse<{ existe: boolean }>>();
+    existe.mockReturnValueOnce(check.promise);
+    await openSheet(true);
+    await type("Senha de acesso", PASSWORD);
+    await fireEvent.press(screen.getByRole("button", { name: "Confirmar" }));
+
+    await fireEvent.press(screen.getByTestId("sign-backdrop"));
+    await settle();
+    expect(shownRoutes().at(-1)).toBe("DocumentSign");
+    expect(screen.getByRole("progressbar", { name: "Aguarde um momento..." })).toBeTruthy();
+
+    await act(async () => check.reject(failure()));
+    await settle();
+    expect(screen.getByText("Não foi possível assinar o documento.")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Cancelar" })).toBeNull();
+    await fireEvent.press(screen.getByTestId("sign-backdrop"));
+    await settle();
+    expect(stateOfAppStack()).toEqual(["Drawer"]);
+    expect(shownRoutes().at(-2)).toBe("Document");
+  });
+
+  it("shows the retry view with the back end's reason, and the form again with what was typed", async () => {
+    assinar.mockRejectedValueOnce(failure(422, { mensagem: "Senha inválida." }));
+    await openSheet(false);
+    await type("Senha de acesso", PASSWORD);
+    await type("Justificativa", "Documento em duplicidade");
+    await confirm();
+
+    expect(screen.getByText("Não foi possível rejeitar o documento.")).toBeTruthy();
+    expect(screen.getByText("Senha inválida.")).toBeTruthy();
+    expect(deviceFake.vibrations).toEqual([150]);
+    expect(pendente).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole("button", { name: "Tentar novamente" }));
+    expect(screen.getByLabelText("Senha de acesso").props.value).toBe(PASSWORD);
+    expect(screen.getByLabelText("Justificativa").props.value).toBe("Documento em duplicidade");
+    expect(screen.queryByText("Senha inválida.")).toBeNull();
+    expect(assinar).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a failed existence check", () => existe.mockRejectedValueOnce(failure(500))],
+    [
+      "an existence answer without a yes or no",
+      () => existe.mockResolvedValueOnce(answer(200, "")),
+    ],
+    ["a sign answer other than 200", () => assinar.mockResolvedValueOnce(answer(202, {}))],
+  ])("shows the retry view after %s", async (_case, arrange) => {
+    arrange();
+    await openSheet(true);
+    await type("Senha de acesso", PASSWORD);
+    await confirm();
+
+    expect(screen.getByText("Não foi possível assinar o documento.")).toBeTruthy();
+    expect(deviceFake.vibrations).toEqual([150]);
+    expect(shownRoutes().at(-1)).toBe("DocumentSign");
+  });
+
+  it("goes to a fresh inbox with a notice when the document no longer exists", async () => {
+    existe.mockResolvedValueOnce(answer(200, { existe: false }));
+    await openSheet(true);
+    await confirm();
+
+    expect(assinar).not.toHaveBeenCalled();
+    expect(toastFake.shown).toEqual([
+      { message: "Este documento foi excluído.", duration: "long" },
+    ]);
+    expect(stateOfAppStack()).toEqual(["Drawer"]);
+    expect(appStackEntries().map((entry) => entry.name)).toEqual(["Inbox"]);
+  });
+});
+
+describe("a sign answer that may have been lost", () => {
+  it.each([
+    ["no answer", failure()],
+    ["a conflict", failure(409, { mensagem: "Não há assinatura pendente." })],
+  ])(
+    "after %s, asks whether the signature still waits and leaves for the inbox when it does not",
+    async (_case, lost) => {
+      assinar.mockRejectedValueOnce(lost);
+      pendente.mockResolvedValueOnce(answer(200, { existe: false }));
+      await openSheet(true);
+      await type("Senha de acesso", PASSWORD);
+      await confirm();
+
+      expect(pendente).toHaveBeenCalledWith({ ...GlobalState.get(), comando: COMANDO });
+      expect(assinar).toHaveBeenCalledTimes(1);
+      expect(toastFake.shown).toEqual([
+        { message: "O documento não está mais pendente de assinatura.", duration: "long" },
+      ]);
+      expect(appStackEntries().map((entry) => entry.name)).toEqual(["Inbox"]);
+      expect(stateOfAppStack()).toEqual(["Drawer"]);
+    },
+  );
+
+  it.each([
+    ["still waits", () => pendente.mockResolvedValueOnce(answer(200, { existe: true }))],
+    ["cannot be asked", () => pendente.mockRejectedValueOnce(failure())],
+  ])("shows the retry view when the signature %s", async (_case, arrange) => {
+    assinar.mockRejectedValueOnce(failure());
+    arrange();
+    await openSheet(true);
+    await type("Senha de acesso", PASSWORD);
+    await confirm();
+
+    expect(screen.getByText("Não foi possível assinar o documento.")).toBeTruthy();
+    expect(deviceFake.vibrations).toEqual([150]);
+    expect(assinar).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the password's care", () => {
+  it("is masked, fillable by password managers, and absent from every log line", async () => {
+    assinar.mockRejectedValueOnce(
+      failure(422, { mensagem: "Senha inválida.", userPassword: PASSWORD }),
+    );
+    await openSheet(true);
+    const input = screen.getByLabelText("Senha de acesso");
+    expect(input.props).toMatchObject({
+      secureTextEntry: true,
+      autoComplete: "current-password",
+      textContentType: "password",
+    });
+    await type("Senha de acesso", PASSWORD);
+    await confirm();
+
+    expect(logged()).toContain(
+      "MERVO - DocumentSign.handleSignResponseError(), failure: status 422",
+    );
+    expect(logged()).not.toContain(PASSWORD);
+    expect(logged()).not.toContain(TOKEN);
+  });
+});

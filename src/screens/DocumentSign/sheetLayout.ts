@@ -1,0 +1,42 @@
+import { Platform } from "react-native";
+import type { KeyboardEventName } from "../../platform/device/types";
+
+/** Header 44 + fields block 120 + button bar 66. */
+export const BASE_HEIGHT = 230;
+/** The justification block: the fields block is 260 high instead of 120. */
+export const REJECT_EXTRA_HEIGHT = 140;
+export const IPHONE_X_BOTTOM_INSET = 34;
+export const OPEN_BACKDROP_OPACITY = 0.7;
+export const OPEN_CLOSE_MS = 250;
+export const JUSTIFICATION_INPUT_HEIGHT = 102;
+export const SIGN_FIELDS_HEIGHT = 120;
+/** The inputs leave this much of the window's width to their glyphs and margins. */
+export const INPUT_WIDTH_MARGIN = 74;
+/** Platforms that report the keyboard only once it is up give no duration: follow it quickly. */
+export const KEYBOARD_FOLLOW_MS = 150;
+
+export function sheetHeight({
+  signOrNotSign,
+  iphoneX,
+  keyboardShown,
+}: {
+  signOrNotSign: boolean;
+  iphoneX: boolean;
+  keyboardShown: boolean;
+}): number {
+  const form = BASE_HEIGHT + (signOrNotSign ? 0 : REJECT_EXTRA_HEIGHT);
+  return iphoneX && !keyboardShown ? form + IPHONE_X_BOTTOM_INSET : form;
+}
+
+/**
+ * iOS announces the keyboard before it moves. Android and the browser only tell once it is up
+ * (the browser through its visual viewport), so the sheet follows those notices there.
+ */
+export function keyboardNotices(os: string = Platform.OS): {
+  show: KeyboardEventName;
+  hide: KeyboardEventName;
+} {
+  return os === "ios"
+    ? { show: "keyboardWillShow", hide: "keyboardWillHide" }
+    : { show: "keyboardDidShow", hide: "keyboardDidHide" };
+}

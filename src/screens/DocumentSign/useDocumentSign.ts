@@ -1,0 +1,232 @@
+import { useEffect, useRef, useState } from "react";
+import { GlobalState } from "../../lib/GlobalState";
+import { logStep } from "../../lib/log";
+import { Toast } from "../../lib/Toast";
+import { device } from "../../platform/device";
+import {
+  DocumentService,
+  OK,
+  describeFailure,
+  mensagemOf,
+  readFailure,
+  readResponse,
+  type ExisteResponse,
+  type HttpResponse,
+  type Reading,
+} from "../../services";
+
+const FAILURE_VIBRATION_MS = 150;
+const SCREEN = "DocumentSign";
+// A lost answer or a conflict may hide a decision that the back end recorded.
+const CONFLICT = 409;
+
+export const TEXTS = {
+  signError: "Erro ao assinar o documento.",
+  rejectError: "Erro ao rejeitar o documento.",
+  signRetryTitle: "Não foi possível assinar o documento.",
+  rejectRetryTitle: "Não foi possível rejeitar o documento.",
+  signed: "Documento assinado com sucesso.",
+  rejected: "Documento rejeitado com sucesso.",
+  missingPassword: "Favor preencher a senha para assinar o documento",
+  missingPasswordOrJustification:
+    "Favor preencher a senha e a justificativa para rejeitar o documento",
+  deleted: "Este documento foi excluído.",
+  noLongerPending: "O documento não está mais pendente de assinatura.",
+} as const;
+
+export type SignState = {
+  isLoading: boolean;
+  comando?: string;
+  signOrNotSign: boolean;
+  password?: string;
+  justification?: string;
+  /** Only its presence is read. */
+  error?: string;
+  /** The back end's own explanation of the failure, when its answer carried one. */
+  mensagem?: string;
+};
+
+type Taken = Pick<SignState, "comando" | "signOrNotSign" | "password" | "justification">;
+
+/** True when the text holds at least one character that is not white space. */
+export function isValidInput(text: string | undefined): boolean {
+  return typeof text === "string" && text.trim().length > 0;
+}
+
+export type SignNavigation = {
+  navigate(name: "DocumentSignResult", params: { title: string; signOrNotSign: boolean }): void;
+  reset(state: { index: number; routes: { name: "Drawer" }[] }): void;
+};
+
+/** The sheet's state and its operations: the checks, the sign request and their outcomes. */
+export function useDocumentSign(
+  params: { comando?: string; signOrNotSign: boolean },
+  navigation: SignNavigation,
+) {
+  const [state, setState] = useState<SignState>({
+    isLoading: false,
+    comando: params.comando,
+    signOrNotSign: params.signOrNotSign,
+  });
+  // Read in the same tick as they change: a second press, and the texts the press takes.
+  const loading = useRef(false);
+  const typed = useRef<Pick<SignState, "password" | "justification">>({});
+  const signRequestSent = useRef(false);
+  const notice = useRef<string>(undefined);
+  // Counts the notices asked for, so each one runs its effect once the form shows again.
+  const [noticeCount, setNoticeCount] = useState(0);
+
+  useEffect(() => {
+    if (notice.current === undefined) return;
+    device.vibrate(FAILURE_VIBRATION_MS);
+    Toast.show(notice.current, Toast.LONG);
+    notice.current = undefined;
+  }, [noticeCount]);
+
+  function stopLoading(next: Partial<SignState> = {}) {
+    loading.current = false;
+    setState((current) => ({ ...current, ...next, isLoading: false }));
+  }
+
+  function errorText(signOrNotSign: boolean) {
+    return signOrNotSign ? TEXTS.signError : TEXTS.rejectError;
+  }
+
+  function showError(signOrNotSign: boolean, mensagem: string | undefined) {
+    device.vibrate(FAILURE_VIBRATION_MS);
+    stopLoading({ error: errorText(signOrNotSign), mensagem });
+  }
+
+  function leaveForFreshInbox(message: string) {
+    stopLoading();
+    navigation.reset({ index: 0, routes: [{ name: "Drawer" }] });
+    Toast.show(message, Toast.LONG);
+  }
+
+  function handleSignResponse(response: HttpResponse<unknown>) {
+    logStep(SCREEN, "handleSignResponse");
+    const { signOrNotSign } = state;
+    if (response.status === OK) {
+      stopLoading({ error: undefined, mensagem: undefined });
+      navigation.navigate("DocumentSignResult", {
+        title: signOrNotSign ? TEXTS.signed : TEXTS.rejected,
+        signOrNotSign,
+      });
+      return;
+    }
+    showError(signOrNotSign, mensagemOf(response.data));
+  }
+
+  /** Whether the user's signature still waits; the decision may have been recorded meanwhile. */
+  function askPendingAfterLostAnswer(taken: Taken, reading: Reading<never>) {
+    const mensagem = reading.kind === "failedWithResponse" ? reading.mensagem : undefined;
+    DocumentService.existeAssinaturaPendente({ ...GlobalState.get(), comando: taken.comando })
+      .then((response) => {
+        const answer = readResponse<ExisteResponse>(response);
+        if (answer.kind === "body" && answer.data.existe === false) {
+          leaveForFreshInbox(TEXTS.noLongerPending);
+        } else {
+          showError(taken.signOrNotSign, mensagem);
+        }
+      })
+      .catch(() => showError(taken.signOrNotSign, mensagem));
+  }
+
+  function handleSignResponseError(failure: unknown, taken: Taken = state) {
+    logStep(SCREEN, "handleSignResponseError");
+    logStep(SCREEN, "handleSignResponseError", `, failure: ${describeFailure(failure)}`);
+    const reading = readFailure(failure);
+    const answerMayBeLost =
+      reading.kind === "failedWithoutResponse" ||
+      (reading.kind === "failedWithResponse" && reading.status === CONFLICT);
+    if (signRequestSent.current && answerMayBeLost) {
+      askPendingAfterLostAnswer(taken, reading);
+      return;
+    }
+    showError(
+      taken.signOrNotSign,
+      reading.kind === "failedWithResponse" ? reading.mensagem : undefined,
+    );
+  }
+
+  function sendSignature(taken: Taken) {
+    signRequestSent.current = true;
+    DocumentService.assinarDocumento({
+      ...GlobalState.get(),
+      comando: taken.comando,
+      signOrNotSign: taken.signOrNotSign,
+      password: taken.password,
+      ...(taken.signOrNotSign ? {} : { justification: taken.justification }),
+    })
+      .then(handleSignResponse)
+      .catch((failure: unknown) => handleSignResponseError(failure, taken));
+  }
+
+  function handleExisteResponse(response: HttpResponse<ExisteResponse>, taken: Taken) {
+    const reading = readResponse<ExisteResponse>(response);
+    const existe = reading.kind === "body" ? reading.data.existe : undefined;
+    if (typeof existe !== "boolean") {
+      // An answer without a yes or no cannot be read.
+      showError(taken.signOrNotSign, undefined);
+      return;
+    }
+    if (!existe) {
+      leaveForFreshInbox(TEXTS.deleted);
+      return;
+    }
+    const valid = taken.signOrNotSign
+      ? isValidInput(taken.password)
+      : isValidInput(taken.password) && isValidInput(taken.justification);
+    if (valid) {
+      sendSignature(taken);
+      return;
+    }
+    notice.current = taken.signOrNotSign
+      ? TEXTS.missingPassword
+      : TEXTS.missingPasswordOrJustification;
+    stopLoading();
+    setNoticeCount((count) => count + 1);
+  }
+
+  function sign() {
+    logStep(SCREEN, "sign");
+    device.dismissKeyboard();
+    const taken: Taken = {
+      signOrNotSign: state.signOrNotSign,
+      password: typed.current.password,
+      justification: typed.current.justification,
+      comando: state.comando,
+    };
+    if (loading.current) return;
+    loading.current = true;
+    signRequestSent.current = false;
+    setState((current) => ({ ...current, isLoading: true }));
+    DocumentService.existeDocumento({ ...GlobalState.get(), comando: taken.comando })
+      .then((response) => handleExisteResponse(response, taken))
+      .catch((failure: unknown) => handleSignResponseError(failure, taken));
+  }
+
+  function tryAgain() {
+    stopLoading({ error: undefined, mensagem: undefined });
+  }
+
+  function handleOnChangePassword(text: string) {
+    typed.current.password = text;
+    setState((current) => ({ ...current, password: text }));
+  }
+
+  function handleOnChangeJustification(text: string) {
+    typed.current.justification = text;
+    setState((current) => ({ ...current, justification: text }));
+  }
+
+  return {
+    state,
+    sign,
+    tryAgain,
+    handleSignResponse,
+    handleSignResponseError,
+    handleOnChangePassword,
+    handleOnChangeJustification,
+  };
+}
