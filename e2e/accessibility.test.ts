@@ -62,7 +62,7 @@ test("the page title is a heading; the bar's items are 48 by 48 and show a press
 test("the drawer's content is neither read nor reached while the drawer is closed", async () => {
   const page = await phonePage();
   await signIn(page, session.server.url, seedCatalog.maria.uid);
-  const content = page.getByText("Sidebar", { exact: true });
+  const content = page.getByText("Termo de Privacidade", { exact: true });
   await content.waitFor({ state: "attached" });
   assert.equal(await inert(content), true);
 
