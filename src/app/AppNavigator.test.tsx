@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { navigationRef } from "./navigationRef";
 import { navigateTo } from "./routeNavigation";
+import { isDrawerOpen } from "./routeTracking";
 import {
   appStackEntries,
   goTo,
@@ -110,6 +112,18 @@ describe("the bar of each route", () => {
     expect(requestAnimationFrame).toHaveBeenCalledTimes(1);
     await settle();
     expect(names(appStackEntries())).toEqual(["Inbox"]);
+  });
+
+  test("a navigation from the open drawer closes it over the screen it opens", async () => {
+    await renderApp();
+    await goTo("Inbox");
+    await fireEvent.press(within(visibleBar()).getByRole("button", { name: "Abrir menu" }));
+    await settle();
+    expect(isDrawerOpen(navigationRef.getRootState())).toBe(true);
+
+    await goTo("Search");
+    expect(names(appStackEntries())).toEqual(["Inbox", "Search"]);
+    expect(isDrawerOpen(navigationRef.getRootState())).toBe(false);
   });
 
   test("a document without a command number shows the placeholder number", async () => {

@@ -10,6 +10,7 @@ import {
 import { DocumentTabs } from "./DocumentTabs";
 import { HiddenWhileClosed } from "./HiddenWhileClosed";
 import { SignedInGestureRoot } from "./SignedInGestureRoot";
+import { useCloseDrawerOnNavigation } from "./useCloseDrawerOnNavigation";
 import type {
   AppParamList,
   AppStackParamList,
@@ -46,12 +47,17 @@ const DRAWER_OPTIONS: DrawerNavigationOptions = {
   overlayColor: "transparent",
 };
 
-function renderSidebar(props: SidebarProps) {
+function DrawerContent(props: SidebarProps) {
+  useCloseDrawerOnNavigation(props);
   return (
     <HiddenWhileClosed>
       <Sidebar {...props} />
     </HiddenWhileClosed>
   );
+}
+
+function renderSidebar(props: SidebarProps) {
+  return <DrawerContent {...props} />;
 }
 
 function AppNavigatorStack() {
