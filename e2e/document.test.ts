@@ -210,3 +210,30 @@ test("a failing gate: the Voltar alert, which a tap outside does not close", asy
   assert.ok(!kinds.includes("metadados"), kinds.join());
   assert.deepEqual(await vibrations(page), []);
 });
+
+test("the empty tabs: no signatories, no items, and items as an empty list", async () => {
+  const page = await signedInAsMaria();
+  await injectFault(session.server.url, {
+    method: "GET",
+    path: documentPath("signatarios", maria.noItems, maria.cpf),
+    status: 204,
+    times: 1,
+  });
+  await openFromInbox(page, maria.noItems);
+  await openTab(page, "Signarários");
+  const noSignatories = page.getByText("Documento não possui signatários.", { exact: true });
+  await atRest(page, noSignatories);
+  await saveScreenshot(page, "document-no-signatories");
+  await openTab(page, "Itens Docum.");
+  const noItems = page.getByText("Documento não possui itens.", { exact: true });
+  await atRest(page, noItems);
+  await saveScreenshot(page, "document-no-items");
+  await backToInbox(page);
+
+  await openFromInbox(page, maria.emptyItems);
+  await openTab(page, "Itens Docum.");
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText("Documento não possui itens.", { exact: true }).count(), 0);
+  assert.equal(await page.getByRole("button", { name: "Tentar novamente" }).count(), 0);
+  await saveScreenshot(page, "document-items-empty-list");
+});

@@ -147,22 +147,28 @@ export async function openTab(page: Page, title: string): Promise<void> {
     assert.ok(drags < 6, `the tab ${title} never came into the window`);
     const y = bar.y + bar.height / 2;
     await touchDrag(page, { x: bar.width * 0.8, y }, { x: bar.width * 0.3, y });
+    // A tap on a bar that still glides only stops it.
+    await atRest(page, target, { whole: false });
   }
   await tapShownPart(page, target);
 }
 
-/** Waits until the element has come to rest wholly inside the window (a tab change slides). */
-export async function atRest(page: Page, locator: Locator): Promise<void> {
+/**
+ * Waits until the element has stopped moving (a tab change slides, a dragged bar glides on),
+ * wholly inside the window unless told that a part is enough.
+ */
+export async function atRest(page: Page, locator: Locator, { whole = true } = {}): Promise<void> {
   const width = page.viewportSize()?.width ?? 0;
   let last = "";
   for (let tries = 0; tries < 100; tries += 1) {
     const box = await locator.boundingBox();
     const now = JSON.stringify(box);
-    if (box && box.x >= 0 && box.x + box.width <= width && now === last) return;
+    const inside = box !== null && (!whole || (box.x >= 0 && box.x + box.width <= width));
+    if (inside && now === last) return;
     last = now;
     await page.waitForTimeout(50);
   }
-  assert.fail("the element never came to rest in the window");
+  assert.fail(`the element never came to rest in the window: ${last}`);
 }
 
 /** Back to the inbox with the bar's back arrow. */
