@@ -1,3 +1,6 @@
+// The loader of the chunks that `import()` splits off (the signed-in tree, the HTTP client); an
+// app started through Expo's own entry gets it from there, ours names it.
+import "expo/src/async-require/index";
 import { AppRegistry, type RootTag } from "react-native";
 import type { AppRegistration } from "./types";
 
