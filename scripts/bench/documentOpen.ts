@@ -46,8 +46,10 @@ async function appOnce(browser: Browser, server: BenchServer): Promise<number> {
       delete (window as { __tapAt?: number }).__tapAt;
     });
     await tapInboxRow(page, COMANDO);
+    // Polled by a timer: a page that draws nothing new gives no animation frames to poll on.
     await page.waitForFunction("typeof window.__metadataAt === 'number'", undefined, {
       timeout: 120_000,
+      polling: 100,
     });
     return page.evaluate(() => {
       const times = window as unknown as { __tapAt: number; __metadataAt: number };

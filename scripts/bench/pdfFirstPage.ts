@@ -36,8 +36,10 @@ const PAINT_RECORDER = `
 `;
 
 async function waitForNumber(page: Page, expression: string, timeoutMs = 120_000) {
+  // Polled by a timer: a page that draws nothing new gives no animation frames to poll on.
   await page.waitForFunction(`typeof ${expression} === "number"`, undefined, {
     timeout: timeoutMs,
+    polling: 100,
   });
   return (await page.evaluate(expression)) as number;
 }
