@@ -1,5 +1,3 @@
-// Expo's runtime first: on the web it installs the loader that fetches the build's chunks.
-import "expo";
 import { AppRoot } from "./src/app/AppRoot";
 import { appRecord } from "./src/app/appRecord";
 import { appRegistration } from "./src/platform/appRegistry";

@@ -1,0 +1,239 @@
+import assert from "node:assert/strict";
+import { test } from "node:test";
+import type { Page } from "playwright-core";
+import { seedCatalog } from "../server/src/db/seedCatalog.ts";
+import { PHONES, saveScreenshot } from "./support/browser.ts";
+import { phoneSession } from "./support/phoneSession.ts";
+import { injectFault, recordVibrations, signIn, vibrations } from "./signInFlow.ts";
+import {
+  atRest,
+  backToInbox,
+  backgroundOf,
+  clearRequests,
+  documentPath,
+  documentRequests,
+  openFromInbox,
+  openTab,
+  requestsSettled,
+  tapInboxRow,
+  wheelUntilShown,
+} from "./documentFlow.ts";
+
+const session = phoneSession({ prepareContext: recordVibrations });
+const { phonePage } = session;
+const maria = seedCatalog.maria;
+
+const DARK_BLUE = "rgb(0, 49, 77)";
+const WHITE = "rgb(255, 255, 255)";
+const BANDS = {
+  Pendente: { color: "rgb(150, 155, 0)", background: "rgb(255, 251, 224)" },
+  Assinado: { color: "rgb(0, 128, 0)", background: "rgb(234, 255, 224)" },
+  "Não assinado": { color: "rgb(255, 0, 0)", background: "rgb(255, 206, 206)" },
+};
+
+function content(page: Page) {
+  return page.getByTestId("document-content");
+}
+
+function signButton(page: Page) {
+  return page.getByRole("button", { name: "Assinar", exact: true });
+}
+
+async function signedInAsMaria(phone = PHONES[0]): Promise<Page> {
+  const page = await phonePage(phone);
+  await signIn(page, session.server.url, maria.uid);
+  await clearRequests(session.server.url);
+  return page;
+}
+
+async function bandOf(page: Page, text: keyof typeof BANDS) {
+  const value = content(page).getByText(text, { exact: true }).first();
+  return value.evaluate((element) => ({
+    color: getComputedStyle(element).color,
+    background: getComputedStyle(element).backgroundColor,
+  }));
+}
+
+for (const phone of PHONES) {
+  test(`a pending document: sign bar, metadata, signatories, items (${phone.name})`, async () => {
+    const page = await signedInAsMaria(phone);
+    await openFromInbox(page, maria.valueKinds);
+
+    await signButton(page).waitFor();
+    await page.getByRole("button", { name: "Não Assinar" }).waitFor();
+    await content(page).getByText("ASSUNTO", { exact: true }).waitFor();
+    assert.equal(await backgroundOf(content(page)), DARK_BLUE);
+    await content(page).getByRole("img", { name: "Sim" }).first().waitFor();
+    await content(page).getByRole("img", { name: "Não" }).first().waitFor();
+    await saveScreenshot(page, `document-metadata-${phone.name}`);
+
+    // The last rows lie below the fold: the wheel brings them up.
+    const lastLabel = content(page).getByText("SITUAÇÃO DO RECURSO", { exact: true });
+    await wheelUntilShown(page, content(page), lastLabel);
+    for (const text of Object.keys(BANDS) as (keyof typeof BANDS)[]) {
+      assert.deepEqual(await bandOf(page, text), BANDS[text], text);
+    }
+    assert.ok(await signButton(page).isVisible(), "the bar stays under the scrolled metadata");
+    await saveScreenshot(page, `document-metadata-scrolled-${phone.name}`);
+
+    await openTab(page, "Signarários");
+    await atRest(page, page.getByText("Carlos Menezes", { exact: true }));
+    await saveScreenshot(page, `document-signatories-${phone.name}`);
+
+    await openTab(page, "Itens Docum.");
+    await atRest(page, page.getByText("Planilha de custos", { exact: true }));
+    await saveScreenshot(page, `document-items-${phone.name}`);
+    assert.deepEqual(await vibrations(page), []);
+  });
+}
+
+test("opening a document: the gate's three requests in sequence, the three tabs at once", async () => {
+  const page = await signedInAsMaria();
+  const { cpf } = maria;
+  const comando = maria.pending[0];
+  // Slow tabs stay in flight together, so their overlap shows whatever the machine's speed.
+  for (const kind of ["signatarios", "itens", "pdf"] as const) {
+    await injectFault(session.server.url, {
+      method: "GET",
+      path: documentPath(kind, comando, cpf),
+      delayMs: 1500,
+      times: 1,
+    });
+  }
+  await openFromInbox(page, comando);
+  await signButton(page).waitFor();
+  const requests = await requestsSettled(session.server.url, comando, cpf);
+
+  const gate = requests.filter((entry) => ["existe", "pendente", "metadados"].includes(entry.kind));
+  assert.deepEqual(
+    gate.map((entry) => entry.kind),
+    ["existe", "pendente", "metadados"],
+  );
+  for (let index = 1; index < gate.length; index += 1) {
+    assert.ok(
+      gate[index].receivedAt >= (gate[index - 1].answeredAt ?? Infinity),
+      `${gate[index].kind} waits for ${gate[index - 1].kind}`,
+    );
+  }
+  const tabs = requests.filter((entry) => ["signatarios", "itens", "pdf"].includes(entry.kind));
+  assert.deepEqual(tabs.map((entry) => entry.kind).sort(), ["itens", "pdf", "signatarios"]);
+  const lastStart = Math.max(...tabs.map((entry) => entry.receivedAt));
+  const firstEnd = Math.min(...tabs.map((entry) => entry.answeredAt ?? Infinity));
+  assert.ok(lastStart < firstEnd, "the three tabs are in flight together");
+  assert.ok(lastStart < (gate[0].answeredAt ?? 0) + 1500, "the tabs start with the gate");
+  assert.equal(requests.length, 6, "nothing is asked twice");
+});
+
+test("a deleted document: its alert over the inbox, and no metadata", async () => {
+  const page = await signedInAsMaria();
+  const { cpf } = maria;
+  const comando = maria.pending[1];
+  await injectFault(session.server.url, {
+    method: "GET",
+    path: documentPath("existe", comando, cpf),
+    status: 200,
+    body: { existe: false },
+    times: 1,
+  });
+  await tapInboxRow(page, comando);
+  const alert = page.getByRole("alertdialog", { name: "Este documento foi excluído." });
+  await alert.waitFor();
+  await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor();
+  await saveScreenshot(page, "document-deleted");
+  await alert.getByRole("button", { name: "OK" }).click();
+  await alert.waitFor({ state: "hidden" });
+  const kinds = (await documentRequests(session.server.url, comando, cpf)).map((e) => e.kind);
+  assert.ok(!kinds.includes("metadados") && !kinds.includes("pendente"), kinds.join());
+});
+
+test("a message from the back end: an alert with it, back at the inbox", async () => {
+  const page = await signedInAsMaria();
+  const { cpf } = maria;
+  const comando = maria.withMessage;
+  await tapInboxRow(page, comando);
+  const alert = page.getByRole("alertdialog", { name: seedCatalog.texts.withMessage });
+  await alert.waitFor();
+  await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor();
+  await saveScreenshot(page, "document-message");
+  await alert.getByRole("button", { name: "OK" }).click();
+  const kinds = (await documentRequests(session.server.url, comando, cpf)).map((e) => e.kind);
+  assert.ok(!kinds.includes("metadados"), kinds.join());
+});
+
+test("already signed: the alert, then the metadata on white with no bar", async () => {
+  const page = await signedInAsMaria();
+  const { cpf } = maria;
+  const comando = maria.pending[2];
+  await injectFault(session.server.url, {
+    method: "GET",
+    path: documentPath("pendente", comando, cpf),
+    status: 200,
+    body: { existe: false },
+    times: 1,
+  });
+  await openFromInbox(page, comando);
+  const alert = page.getByRole("alertdialog", { name: "Documento já encontra-se assinado." });
+  await alert.waitFor();
+  await alert.getByRole("button", { name: "OK" }).click();
+  await content(page).getByText("ASSUNTO", { exact: true }).waitFor();
+  assert.equal(await backgroundOf(content(page)), WHITE);
+  assert.equal(await signButton(page).count(), 0);
+  await saveScreenshot(page, "document-already-signed");
+  await backToInbox(page);
+});
+
+test("a failing gate: the Voltar alert, which a tap outside does not close", async () => {
+  const page = await signedInAsMaria();
+  const { cpf } = maria;
+  const comando = maria.pending[3];
+  await injectFault(session.server.url, {
+    method: "GET",
+    path: documentPath("pendente", comando, cpf),
+    status: 503,
+    times: 1,
+  });
+  await openFromInbox(page, comando);
+  const alert = page.getByRole("alertdialog");
+  await alert.getByText("Erro ao obter dados do documento", { exact: true }).waitFor();
+  const buttons = await alert.getByRole("button").allTextContents();
+  assert.deepEqual(buttons, ["Voltar"]);
+  await page.getByRole("progressbar", { name: "Aguarde um momento..." }).waitFor();
+  await saveScreenshot(page, "document-gate-failed");
+
+  await page.mouse.click(10, 10);
+  await page.waitForTimeout(300);
+  assert.ok(await alert.isVisible(), "a tap outside leaves the alert");
+  await alert.getByRole("button", { name: "Voltar" }).click();
+  await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor();
+  assert.equal(await alert.count(), 0);
+  const kinds = (await documentRequests(session.server.url, comando, cpf)).map((e) => e.kind);
+  assert.ok(!kinds.includes("metadados"), kinds.join());
+  assert.deepEqual(await vibrations(page), []);
+});
+
+test("the empty tabs: no signatories, no items, and items as an empty list", async () => {
+  const page = await signedInAsMaria();
+  await injectFault(session.server.url, {
+    method: "GET",
+    path: documentPath("signatarios", maria.noItems, maria.cpf),
+    status: 204,
+    times: 1,
+  });
+  await openFromInbox(page, maria.noItems);
+  await openTab(page, "Signarários");
+  const noSignatories = page.getByText("Documento não possui signatários.", { exact: true });
+  await atRest(page, noSignatories);
+  await saveScreenshot(page, "document-no-signatories");
+  await openTab(page, "Itens Docum.");
+  const noItems = page.getByText("Documento não possui itens.", { exact: true });
+  await atRest(page, noItems);
+  await saveScreenshot(page, "document-no-items");
+  await backToInbox(page);
+
+  await openFromInbox(page, maria.emptyItems);
+  await openTab(page, "Itens Docum.");
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText("Documento não possui itens.", { exact: true }).count(), 0);
+  assert.equal(await page.getByRole("button", { name: "Tentar novamente" }).count(), 0);
+  await saveScreenshot(page, "document-items-empty-list");
+});

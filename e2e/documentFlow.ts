@@ -1,0 +1,182 @@
+import assert from "node:assert/strict";
+import type { Locator, Page } from "playwright-core";
+import { loadEnv } from "../scripts/buildEnv.ts";
+import type { LoggedRequest } from "../server/src/testing/requestLog.ts";
+
+const env = loadEnv();
+const API_PATH = new URL(env.PELMARIS_BASE_URL).pathname;
+
+export type DocumentRequest = "existe" | "pendente" | "metadados" | "signatarios" | "itens" | "pdf";
+
+const TEMPLATES: Record<DocumentRequest, string> = {
+  existe: env.EXISTE_DOCUMENTO_URL,
+  pendente: env.USER_TASK_DOCUMENTO_URL,
+  metadados: env.METADADOS_DOCUMENTO_URL,
+  signatarios: env.SIGNATARIOS_DOCUMENTO_URL,
+  itens: env.ITENS_DOCUMENTAIS_URL,
+  pdf: env.PDF_COMPLETO_DOCUMENTO_URL,
+};
+
+/** The server path of one of a document's requests, as the app sends it. */
+export function documentPath(kind: DocumentRequest, comando: string, cpf: string): string {
+  return API_PATH + TEMPLATES[kind].replace(":comando", comando).replace(":cpf", cpf);
+}
+
+export type Logged = LoggedRequest & { kind: DocumentRequest };
+
+/** The requests for the document that the server received, in order of arrival, by kind. */
+export async function documentRequests(
+  baseUrl: string,
+  comando: string,
+  cpf: string,
+): Promise<Logged[]> {
+  const byPath = new Map(
+    (Object.keys(TEMPLATES) as DocumentRequest[]).map((kind) => [
+      documentPath(kind, comando, cpf),
+      kind,
+    ]),
+  );
+  const response = await fetch(new URL("/__test/requests", baseUrl));
+  const all = (await response.json()) as LoggedRequest[];
+  return all.flatMap((entry) => {
+    const kind = byPath.get(entry.path);
+    return kind && entry.method === "GET" ? [{ ...entry, kind }] : [];
+  });
+}
+
+export async function clearRequests(baseUrl: string): Promise<void> {
+  await fetch(new URL("/__test/requests", baseUrl), { method: "DELETE" });
+}
+
+/** Waits until the server has answered every request it received for the document. */
+export async function requestsSettled(baseUrl: string, comando: string, cpf: string) {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const requests = await documentRequests(baseUrl, comando, cpf);
+    if (requests.length > 0 && requests.every((entry) => entry.answeredAt !== undefined)) {
+      return requests;
+    }
+    assert.ok(Date.now() < deadline, "the document's requests never settled");
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+export function inboxRow(page: Page, comando: string): Locator {
+  return page.getByRole("button", { name: new RegExp(`^Documento ${comando}, `) });
+}
+
+async function wholyInWindow(page: Page, locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  return box !== null && box.y >= 0 && box.y + box.height <= height;
+}
+
+/** Turns the wheel over the area until the element is wholly in the window, as a user does. */
+export async function wheelUntilShown(page: Page, area: Locator, target: Locator, step = 400) {
+  const box = await area.boundingBox();
+  assert.ok(box, "the scrolling area is drawn");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turns = 0; !(await wholyInWindow(page, target)); turns += 1) {
+    assert.ok(turns < 300, "the element never came into the window");
+    await page.mouse.wheel(0, step);
+  }
+}
+
+/** From the inbox, scrolls to the document's row and taps it. */
+export async function tapInboxRow(page: Page, comando: string): Promise<void> {
+  const row = inboxRow(page, comando);
+  await row.waitFor({ state: "attached" });
+  await wheelUntilShown(page, page.getByTestId("task-list"), row);
+  await row.click();
+}
+
+/** Taps the document's row and waits for the document's screen. */
+export async function openFromInbox(page: Page, comando: string): Promise<void> {
+  await tapInboxRow(page, comando);
+  await page
+    .getByTestId("mervo-bar-title")
+    .filter({ hasText: `DOCUMENTO:  ${comando}` })
+    .waitFor({ timeout: 15_000 });
+}
+
+export function tab(page: Page, title: string): Locator {
+  return page.getByRole("tab", { name: title });
+}
+
+/** Taps the part of the element that the window shows, as a finger can only touch that. */
+export async function tapShownPart(page: Page, locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  const size = page.viewportSize();
+  assert.ok(box && size, "the element is drawn");
+  const left = Math.max(box.x, 0);
+  const right = Math.min(box.x + box.width, size.width);
+  assert.ok(right - left > 8, "the window shows a part of the element");
+  await page.touchscreen.tap((left + right) / 2, box.y + box.height / 2);
+}
+
+/** One finger moved across the screen and lifted, as a person drags. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  for (let step = 1; step <= steps; step += 1) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+async function shownWidth(page: Page, locator: Locator): Promise<number> {
+  const box = await locator.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  return box ? Math.min(box.x + box.width, width) - Math.max(box.x, 0) : 0;
+}
+
+/** Presses a tab of the document by its title, first dragging the tab bar when it hides it. */
+export async function openTab(page: Page, title: string): Promise<void> {
+  const target = tab(page, title);
+  const bar = await page.getByRole("tablist").boundingBox();
+  assert.ok(bar, "the tab bar is drawn");
+  for (let drags = 0; (await shownWidth(page, target)) < 40; drags += 1) {
+    assert.ok(drags < 6, `the tab ${title} never came into the window`);
+    const y = bar.y + bar.height / 2;
+    await touchDrag(page, { x: bar.width * 0.8, y }, { x: bar.width * 0.3, y });
+    // A tap on a bar that still glides only stops it.
+    await atRest(page, target, { whole: false });
+  }
+  await tapShownPart(page, target);
+}
+
+/**
+ * Waits until the element has stopped moving (a tab change slides, a dragged bar glides on),
+ * wholly inside the window unless told that a part is enough.
+ */
+export async function atRest(page: Page, locator: Locator, { whole = true } = {}): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  let last = "";
+  for (let tries = 0; tries < 100; tries += 1) {
+    const box = await locator.boundingBox();
+    const now = JSON.stringify(box);
+    const inside = box !== null && (!whole || (box.x >= 0 && box.x + box.width <= width));
+    if (inside && now === last) return;
+    last = now;
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`the element never came to rest in the window: ${last}`);
+}
+
+/** Back to the inbox with the bar's back arrow. */
+export async function backToInbox(page: Page): Promise<void> {
+  await page.getByTestId("mervo-bar").getByRole("button", { name: "Voltar" }).click();
+  await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor();
+}
+
+export async function backgroundOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
