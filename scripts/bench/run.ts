@@ -6,7 +6,17 @@ import { join } from "node:path";
 import { BENCH_RESULTS } from "./support/paths.ts";
 
 // Builds first: once they are made, the rest reuses them.
-const FIGURES = ["initialJs", "phoneBundles", "lcp", "inbox", "serverInbox", "sign", "signConfirm"];
+const FIGURES = [
+  "initialJs",
+  "phoneBundles",
+  "lcp",
+  "inbox",
+  "serverInbox",
+  "sign",
+  "signConfirm",
+  "documentOpen",
+  "pdfFirstPage",
+];
 
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !FIGURES.includes(name));
