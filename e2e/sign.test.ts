@@ -124,10 +124,17 @@ test("sign: the sheet over the dimmed document, on the keyboard, then the result
   await emulateKeyboard(page, 0);
   assert.equal(await sheetTop(page), 740 - 230);
 
-  // Back and Escape leave the sheet where it is.
+  // The browser's back button and Escape leave the sheet where it is.
+  const address = page.url();
+  await page.goBack();
   await page.keyboard.press("Escape");
   await page.waitForTimeout(300);
   await page.getByText("Assinatura de Documento", { exact: true }).waitFor();
+  assert.equal(page.url(), address);
+  assert.equal(
+    await page.getByPlaceholder("Digite a sua senha de acesso").inputValue(),
+    DEMO_PASSWORD,
+  );
 
   await page.getByRole("button", { name: "Confirmar" }).click();
   await page.waitForFunction(() => {
@@ -147,7 +154,9 @@ test("sign: the sheet over the dimmed document, on the keyboard, then the result
   await page.getByText("Documento assinado com sucesso.", { exact: true }).waitFor();
   await page.waitForTimeout(800);
   assert.equal(await circleScale(page), 0);
+  await page.goBack();
   await page.keyboard.press("Escape");
+  await page.getByText("Documento assinado com sucesso.", { exact: true }).waitFor();
   await saveScreenshot(page, "sign-result-title");
   assert.equal(await page.getByTestId("sign-result-animation").locator("svg").count(), 1);
 

@@ -136,7 +136,22 @@ describe("the bar of each route", () => {
 });
 
 describe("stack rules", () => {
-  test("navigating to a document already in the stack returns to it and merges the params", async () => {
+  test("navigating to the document already in the stack returns to it and merges the params", async () => {
+    await renderApp();
+    await goTo("Document", { comando: "1", renderForSing: true });
+    await goTo("Search");
+    await goTo("Document", { comando: "1", document: [{ header: "x", fields: {} }] });
+
+    expect(appStackEntries()).toEqual([
+      { name: "Inbox", params: undefined },
+      {
+        name: "Document",
+        params: { comando: "1", renderForSing: true, document: [{ header: "x", fields: {} }] },
+      },
+    ]);
+  });
+
+  test("another document gets an entry and tabs of its own, without the last one's sign controls", async () => {
     await renderApp();
     await goTo("Document", { comando: "1", renderForSing: true });
     await goTo("Search");
@@ -144,16 +159,22 @@ describe("stack rules", () => {
 
     expect(appStackEntries()).toEqual([
       { name: "Inbox", params: undefined },
-      { name: "Document", params: { comando: "2", renderForSing: true } },
+      { name: "Document", params: { comando: "1", renderForSing: true } },
+      { name: "Search", params: undefined },
+      { name: "Document", params: { comando: "2" } },
     ]);
     expect(
       within(visibleBar()).getByText("DOCUMENTO:  2", { normalizer: (text) => text }),
     ).toBeOnTheScreen();
-    // The tab pages keep the params they were created with.
-    const tabs = stateAt("AppStack", "Drawer", "App", "Document");
-    expect(tabs?.routes.map((tab) => tab.params)).toEqual(
-      Array(4).fill({ comando: "1", renderForSing: true, document: undefined }),
+    const documents = stateAt("AppStack", "Drawer", "App")?.routes.filter(
+      (route) => route.name === "Document",
     );
+    const tabParams = documents?.map((entry) =>
+      (entry.state as { routes: { params?: object }[] } | undefined)?.routes.map(
+        (tab) => tab.params,
+      ),
+    );
+    expect(tabParams?.[1]).toEqual(Array(4).fill({ comando: "2" }));
   });
 
   test("the search from elsewhere returns to its lowest entry and drops what lies above", async () => {

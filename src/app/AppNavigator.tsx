@@ -12,6 +12,7 @@ import { Auth, Main, SelectFoundation } from "../screens";
 import { prefetchHttpClient } from "../services/http";
 import { navigationRef } from "./navigationRef";
 import type { AuthStackParamList, RootParamList } from "./navigationTypes";
+import { guardBrowserBack } from "./browserBackGuard";
 import { afterStateChange, linking } from "./linking";
 import { flushPendingNavigation } from "./routeNavigation";
 import { FILL_WINDOW, authOptions, selectFoundationOptions } from "./routeOptions";
@@ -37,6 +38,9 @@ const THEME: Theme = {
     heavy: font(fontWeight.Heavy),
   },
 };
+
+// Before the route map mounts, whose own history listener must come second.
+guardBrowserBack();
 
 const DOCUMENT_TITLE = { formatter: () => "Mervo Mobile" };
 

@@ -60,12 +60,22 @@ function renderSidebar(props: SidebarProps) {
   return <DrawerContent {...props} />;
 }
 
+function documentId({ params }: { params?: AppParamList["Document"] }): string | undefined {
+  return params?.comando;
+}
+
 function AppNavigatorStack() {
   return (
     <App.Navigator initialRouteName="Inbox" screenOptions={APP_STACK_DEFAULTS}>
       <App.Screen name="Inbox" component={Inbox} options={inboxOptions} />
       <App.Screen name="Search" component={SearchDocument} options={searchOptions} />
-      <App.Screen name="Document" component={DocumentTabs} options={documentOptions} />
+      {/* One entry per document: another number gets tabs of its own, never the last one's. */}
+      <App.Screen
+        name="Document"
+        component={DocumentTabs}
+        options={documentOptions}
+        getId={documentId}
+      />
     </App.Navigator>
   );
 }

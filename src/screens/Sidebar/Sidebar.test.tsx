@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from "@testing-library/react-native";
+import { DrawerActions } from "@react-navigation/native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { navigationRef } from "../../app/navigationRef";
 import { PRIVACY_TERMS_URL } from "../../constants";
 import { GlobalState } from "../../lib/GlobalState";
@@ -108,13 +109,16 @@ test("without a user record the drawer still draws", async () => {
   expect(drawer().getByRole("button", { name: "Sair", ...HIDDEN })).toBeTruthy();
 });
 
-test("the search entry only navigates; the inbox entry only closes the drawer", async () => {
+test("the search entry navigates, and the drawer gets out of the way; the inbox entry only closes the drawer", async () => {
   await showDrawer();
   expect(drawerIsOpen()).toBe(true);
   await press("Consulta de documentos");
   expect(shownRoutes().at(-1)).toBe("Search");
-  expect(drawerIsOpen()).toBe(true);
+  expect(drawerIsOpen()).toBe(false);
 
+  await act(() => navigationRef.dispatch(DrawerActions.openDrawer()));
+  await settle();
+  expect(drawerIsOpen()).toBe(true);
   await press("Caixa de entrada");
   expect(drawerIsOpen()).toBe(false);
   expect(shownRoutes().at(-1)).toBe("Search");
