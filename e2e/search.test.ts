@@ -140,6 +140,18 @@ test("the browser's back button leaves the document as the app's back does", asy
   await page.goBack();
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor();
   assert.equal(new URL(page.url()).pathname, "/");
+
+  // With the drawer open, back closes it and the inbox stays.
+  await page.getByRole("button", { name: "Abrir menu" }).click();
+  await page.getByText("Termo de Privacidade", { exact: true }).waitFor();
+  await page.goBack();
+  // Closed, the drawer's content is out of reach: no longer a button anyone can press.
+  await page.getByRole("button", { name: "Termo de Privacidade" }).waitFor({ state: "hidden" });
+  await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor();
+
+  // From the inbox, back leaves the app, as a phone's does, and never brings back a screen.
+  await page.goBack();
+  await page.waitForURL((address) => address.host !== new URL(session.server.url).host);
 });
 
 test("a document's address opens it with the sign gate; an invalid number shows not found", async () => {

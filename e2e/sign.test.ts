@@ -172,6 +172,12 @@ test("sign: the sheet over the dimmed document, on the keyboard, then the result
     "the PDF carries the signature's stamp",
   );
   assert.deepEqual(await vibrations(page), []);
+
+  // The decided document and its sheet are gone from the browser's history as well: back from
+  // the fresh inbox leaves the app.
+  await page.goBack();
+  await page.waitForURL((address) => !address.pathname.startsWith("/documento"));
+  await page.waitForURL((address) => address.protocol === "about:");
 });
 
 test("reject: the justification is recorded with its text", async () => {

@@ -12,8 +12,7 @@ import { Auth, Main, SelectFoundation } from "../screens";
 import { prefetchHttpClient } from "../services/http";
 import { navigationRef } from "./navigationRef";
 import type { AuthStackParamList, RootParamList } from "./navigationTypes";
-import { guardBrowserBack } from "./browserBackGuard";
-import { afterStateChange, linking } from "./linking";
+import { followState, readOpenedAddress } from "./browserHistory";
 import { flushPendingNavigation } from "./routeNavigation";
 import { FILL_WINDOW, authOptions, selectFoundationOptions } from "./routeOptions";
 import { prefetchSignedInTree, SignedInTree } from "./signedInTree";
@@ -39,8 +38,8 @@ const THEME: Theme = {
   },
 };
 
-// Before the route map mounts, whose own history listener must come second.
-guardBrowserBack();
+// What the opened address asks for waits for the start-up gate.
+readOpenedAddress();
 
 const DOCUMENT_TITLE = { formatter: () => "Mervo Mobile" };
 
@@ -83,6 +82,7 @@ export function AppNavigator({ onNavigationStateChange }: Props) {
 
   const handleReady = () => {
     lastState.current = navigationRef.getRootState();
+    followState(lastState.current);
     flushPendingNavigation();
   };
 
@@ -90,7 +90,7 @@ export function AppNavigator({ onNavigationStateChange }: Props) {
     const prevState = lastState.current;
     lastState.current = state;
     onNavigationStateChange?.(prevState, state);
-    afterStateChange(state);
+    followState(state);
   };
 
   return (
@@ -98,7 +98,6 @@ export function AppNavigator({ onNavigationStateChange }: Props) {
       ref={navigationRef}
       theme={THEME}
       documentTitle={DOCUMENT_TITLE}
-      linking={linking}
       onReady={handleReady}
       onStateChange={handleStateChange}
     >

@@ -28,7 +28,8 @@ export function AppRoot() {
   }, []);
 
   useEffect(() => {
-    if (Platform.OS !== "android") return undefined;
+    // iPhones have no back button; the browser's stands in for Android's.
+    if (Platform.OS === "ios") return undefined;
 
     function handleBackPress(): boolean {
       const effect = backEffect(currentRouteName.current);

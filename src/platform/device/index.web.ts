@@ -1,12 +1,12 @@
+import { addBackPressListener, exitApp } from "./webBackButton";
 import { webKeyboardListener } from "./webKeyboard";
 import type { Device } from "./types";
 
 const OPENABLE = /^(https?|mailto|tel):/i;
 
 export const device: Device = {
-  // A page cannot close the tab that the user opened; leaving the app is the browser's own back.
-  exitApp: () => undefined,
-  addBackPressListener: () => () => undefined,
+  exitApp,
+  addBackPressListener,
   vibrate: (durationMs) => {
     if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") {
       navigator.vibrate(durationMs);

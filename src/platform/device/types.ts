@@ -12,7 +12,7 @@ export type KeyboardEventName =
 
 export type Device = {
   exitApp(): void;
-  /** Android hardware back button; the handler returns true when it consumed the press. */
+  /** The back button (Android's, the browser's); the handler returns true when it consumed it. */
   addBackPressListener(handler: () => boolean): Unsubscribe;
   vibrate(durationMs: number): void;
   addKeyboardListener(
