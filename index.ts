@@ -1,3 +1,5 @@
+// First: it starts the first screen's downloads before the rest of the bundle is evaluated.
+import "./src/app/prefetchFirstScreen";
 import { AppRoot } from "./src/app/AppRoot";
 import { appRecord } from "./src/app/appRecord";
 import { appRegistration } from "./src/platform/appRegistry";

@@ -1,5 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from "react";
-import { TryAgainView } from "../components";
+// The component itself, not the library's index: that would bring every signed-in view into the
+// first download.
+import { TryAgainView } from "../components/TryAgainView";
 import { logValue } from "../lib/log";
 
 type Props = { children: ReactNode };

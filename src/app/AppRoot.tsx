@@ -12,6 +12,7 @@ import { AppNavigator } from "./AppNavigator";
 import { backEffect, canPopOne } from "./backRules";
 import { STATUS_STRIP_BACKGROUND } from "./header";
 import { navigationRef } from "./navigationRef";
+import { firstScreenDownloaded } from "./prefetchFirstScreen";
 import { ProviderLogoutHost } from "./ProviderLogoutHost";
 import { drawerNotice, trackRouteChange, type RouteChangeAction } from "./routeTracking";
 
@@ -58,8 +59,9 @@ export function AppRoot() {
   }
 
   useEffect(() => {
-    // The rest of the faces follow once the first screen is drawn.
-    if (fontsReady) void loadLaterFonts();
+    // The rest of the faces follow once the first screen is drawn and its picture is in, so they
+    // take no bandwidth from it.
+    if (fontsReady) void firstScreenDownloaded.then(loadLaterFonts);
   }, [fontsReady]);
 
   if (!fontsReady) return null;

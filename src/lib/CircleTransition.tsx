@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
+import { useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from "react";
 import { Animated, Dimensions, Easing, StyleSheet } from "react-native";
 
 /** The window as it was when the app loaded the view. */
@@ -71,8 +71,9 @@ export function CircleTransition({
     getTopPosition: () => top,
   }));
 
-  // Grows once the new colour has been drawn.
-  useEffect(() => {
+  // Grows once the new colour is committed, before that frame is painted: the growth's first step
+  // then lands on the next frame instead of one later.
+  useLayoutEffect(() => {
     const done = awaitingColor.current;
     if (done === undefined) return;
     awaitingColor.current = undefined;

@@ -38,6 +38,11 @@ export function useFirstScreenFonts(): boolean {
   return loaded || error !== null;
 }
 
+/** Phones have the first screen's faces in the app: nothing to fetch ahead. */
+export function loadFirstScreenFonts(): Promise<void> {
+  return Promise.resolve();
+}
+
 /** The faces the first screen does not show; on phones they came with it. */
 export function loadLaterFonts(): Promise<void> {
   return Promise.resolve();

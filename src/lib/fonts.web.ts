@@ -71,12 +71,23 @@ function loadAll(faces: FontFace[]): Promise<void> {
   );
 }
 
+let firstScreenLoad: Promise<void> | undefined;
+
+/**
+ * Starts fetching the first screen's faces; called as the bundle starts to run, so that they
+ * arrive while the rest of it is evaluated instead of after the first render asks for them.
+ */
+export function loadFirstScreenFonts(): Promise<void> {
+  firstScreenLoad ??= loadAll(firstScreen);
+  return firstScreenLoad;
+}
+
 /** True once the first screen's faces are in (or failed, or took too long: the system face stands in). */
 export function useFirstScreenFonts(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setReady(true), FIRST_SCREEN_TIMEOUT_MS);
-    void loadAll(firstScreen).then(() => {
+    void loadFirstScreenFonts().then(() => {
       clearTimeout(timer);
       setReady(true);
     });

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useRef, useState } from "react";
 import {
   Animated,
@@ -11,6 +10,7 @@ import {
   View,
 } from "react-native";
 import { FONT_FAMILY, fontWeight } from "../../lib/fontWeight";
+import { PlatformGlyph } from "../../lib/PlatformGlyph";
 import { device } from "../../platform/device";
 import { colors, fontSize } from "../../theme";
 
@@ -21,9 +21,6 @@ const DURATION_MS = 50;
 const MAX_LENGTH = 12;
 const GLYPH_SIZE = 20;
 
-// Today's icon set dropped the "ios-" prefix; these are the glyphs the prefixed names drew.
-const SEARCH_GLYPH = "search";
-const CLEAR_GLYPH = "close-circle";
 
 export type SearchBarProps = {
   /** Called with the typed digits, or with nothing when the field is empty. */
@@ -144,7 +141,7 @@ export function SearchBar({ onSearch }: SearchBarProps) {
         />
       </Animated.View>
       <View style={styles.searchGlyph} pointerEvents="none">
-        <Ionicons name={SEARCH_GLYPH} size={GLYPH_SIZE} color={colors.searchGrey} />
+        <PlatformGlyph name="search" size={GLYPH_SIZE} color={colors.searchGrey} />
       </View>
       <Animated.View style={[styles.clearGlyph, { opacity: animated.clearOpacity }]}>
         <Pressable
@@ -153,7 +150,7 @@ export function SearchBar({ onSearch }: SearchBarProps) {
           accessibilityLabel="Limpar"
           testID="search-clear"
         >
-          <Ionicons name={CLEAR_GLYPH} size={GLYPH_SIZE} color={colors.searchGrey} />
+          <PlatformGlyph name="close-circle" size={GLYPH_SIZE} color={colors.searchGrey} />
         </Pressable>
       </Animated.View>
       <Animated.View

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet, View } from "react-native";
 import type { AppStackScreenProps } from "../../app/navigationTypes";
 import { CircleTransition, type CircleTransitionHandle } from "../../lib/CircleTransition";
@@ -33,7 +33,8 @@ export function DocumentSignResult({
   const [titleShown, setTitleShown] = useState(false);
   const circleTransition = useRef<CircleTransitionHandle>(null);
 
-  useEffect(() => {
+  // Before the first paint: the circle starts growing in the frame that shows the screen.
+  useLayoutEffect(() => {
     let chime: Sound | undefined;
     let gone = false;
     let resetTimer: ReturnType<typeof setTimeout> | undefined;

@@ -1,0 +1,33 @@
+// Imported first by the entry, so it runs before the rest of the bundle is evaluated: the first
+// screen's faces and the institution card's picture then download while the bundle starts up,
+// instead of being asked for only once the first render needs them.
+import { Asset } from "expo-asset";
+import type { ImageSourcePropType } from "react-native";
+import { ImageConstants } from "../constants/ImageConstants";
+import { loadFirstScreenFonts } from "../lib/fonts";
+
+function pictureAddress(source: ImageSourcePropType): string | undefined {
+  if (typeof source === "number") return Asset.fromModule(source).uri;
+  // The web build hands pictures over as their address.
+  return "uri" in source ? source.uri : undefined;
+}
+
+function preloadPicture(source: ImageSourcePropType): Promise<void> {
+  const href = pictureAddress(source);
+  if (!href) return Promise.resolve();
+  const link = document.createElement("link");
+  link.rel = "preload";
+  link.as = "image";
+  link.href = href;
+  const settled = new Promise<void>((resolve) => {
+    link.onload = link.onerror = () => resolve();
+  });
+  document.head.appendChild(link);
+  return settled;
+}
+
+/** Settles once the first screen's own downloads are in (or failed): later downloads wait for it. */
+export const firstScreenDownloaded: Promise<void> = Promise.all([
+  loadFirstScreenFonts(),
+  preloadPicture(ImageConstants.pelmarisLogo),
+]).then(() => undefined);
