@@ -10,7 +10,7 @@ import { AppErrorBoundary } from "./AppErrorBoundary";
 import { AppGestureRoot } from "./AppGestureRoot";
 import { AppNavigator } from "./AppNavigator";
 import { backEffect, canPopOne } from "./backRules";
-import { STATUS_STRIP_BACKGROUND } from "./header";
+import { STATUS_STRIP_BACKGROUND } from "./header/MervoBar";
 import { navigationRef } from "./navigationRef";
 import { firstScreenDownloaded } from "./prefetchFirstScreen";
 import { ProviderLogoutHost } from "./ProviderLogoutHost";

@@ -17,13 +17,13 @@ import type {
   DrawerParamList,
   SidebarProps,
 } from "./navigationTypes";
+import { FILL_WINDOW } from "./routeOptions";
 import {
   APP_STACK_DEFAULTS,
-  FILL_WINDOW,
   documentOptions,
   inboxOptions,
   searchOptions,
-} from "./routeOptions";
+} from "./signedInRouteOptions";
 
 const AppStack = createStackNavigator<AppStackParamList>();
 const Drawer = createDrawerNavigator<DrawerParamList>();

@@ -1,5 +1,5 @@
 import type { StackHeaderProps, StackNavigationOptions } from "@react-navigation/stack";
-import { MervoBar, type MervoBarOptions } from "./header";
+import { MervoBar, type MervoBarOptions } from "./header/MervoBar";
 
 function positionInStack({ navigation, route }: StackHeaderProps): number {
   return navigation.getState().routes.findIndex((entry) => entry.key === route.key);

@@ -1,77 +1,13 @@
-import { DrawerActions, type RouteProp } from "@react-navigation/native";
-import type { StackNavigationOptions, StackNavigationProp } from "@react-navigation/stack";
-import { LibIcons } from "../lib/LibIcons";
-import { PageTitle, SearchBar } from "./header";
+import type { StackNavigationOptions } from "@react-navigation/stack";
+import { PageTitle } from "./header/PageTitle";
 import { mervoHeader } from "./mervoHeader";
-import type { AppParamList } from "./navigationTypes";
-import { routeAction } from "./routeNavigation";
 import { colors } from "../theme";
-
-const WHITE = colors.white;
-const MISSING_COMANDO = "000000000000";
 
 /**
  * Every card fills the window and its screen scrolls its own content. Left to grow with its
  * content, a card on the web is clipped by the page, which does not scroll.
  */
 export const FILL_WINDOW = { flex: 1 } as const;
-
-/** Defaults of the App stack; every route replaces the header with MervoBar. */
-export const APP_STACK_DEFAULTS: StackNavigationOptions = {
-  cardStyle: FILL_WINDOW,
-  headerTitleAllowFontScaling: false,
-  headerTintColor: WHITE,
-  headerBackButtonDisplayMode: "minimal",
-  headerStyle: { backgroundColor: colors.darkBlue },
-};
-
-export function inboxOptions({
-  navigation,
-}: {
-  navigation: StackNavigationProp<AppParamList, "Inbox">;
-}): StackNavigationOptions {
-  return {
-    header: mervoHeader({
-      title: "Mervo",
-      subTitle: "Mobile",
-      pageHeader: <PageTitle title="Caixa de Entrada" />,
-      headerLeft: <LibIcons name="menu" size={24} color={WHITE} />,
-      headerLeftAction: () => navigation.dispatch(DrawerActions.toggleDrawer()),
-      headerLeftLabel: "Abrir menu",
-      headerRight: <LibIcons name="magnifier" size={24} color={WHITE} />,
-      headerRightAction: () => navigation.dispatch(routeAction("Search")),
-      headerRightLabel: "Consultar documento",
-    }),
-  };
-}
-
-/** Recomputed when the search screen sets `onSearch`; the bar keeps its state across it. */
-export function searchOptions({
-  route,
-}: {
-  route: RouteProp<AppParamList, "Search">;
-}): StackNavigationOptions {
-  return {
-    header: mervoHeader({
-      title: "Consulta",
-      subTitle: "de Documentos",
-      pageHeader: <SearchBar onSearch={route.params?.onSearch} />,
-    }),
-  };
-}
-
-export function documentOptions({
-  route,
-}: {
-  route: RouteProp<AppParamList, "Document">;
-}): StackNavigationOptions {
-  return {
-    header: mervoHeader({
-      title: "Documento: ",
-      subTitle: route.params?.comando ?? MISSING_COMANDO,
-    }),
-  };
-}
 
 export const selectFoundationOptions: StackNavigationOptions = {
   header: mervoHeader({

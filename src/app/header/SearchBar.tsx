@@ -21,7 +21,6 @@ const DURATION_MS = 50;
 const MAX_LENGTH = 12;
 const GLYPH_SIZE = 20;
 
-
 export type SearchBarProps = {
   /** Called with the typed digits, or with nothing when the field is empty. */
   onSearch?: (comando: string | undefined) => unknown;
