@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import type { AnalyticsCollector } from "../analytics/collector.ts";
 import type { HashPool } from "../auth/hashPool.ts";
 import { isUnder } from "../config.ts";
+import type { ChangeWatch } from "../db/changeCount.ts";
 import { findDocument, listSignatories } from "../db/documents.ts";
 import { findUser } from "../db/users.ts";
 import type { PdfStore } from "../pdf/pdfStore.ts";
@@ -25,6 +26,7 @@ export function registerTestRoutes(
     hashes: HashPool;
     requests: RequestLog;
     pdfs: PdfStore;
+    changes: ChangeWatch;
   },
 ) {
   // How many password hashes ran: a refusal that needs none must not add one.
@@ -77,6 +79,7 @@ export function registerTestRoutes(
       const changed = deps.db
         .prepare("UPDATE documentos SET excluido = 1 WHERE comando = ?")
         .run(request.params.comando);
+      deps.changes.written();
       return reply.code(Number(changed.changes) === 1 ? 204 : 404).send();
     },
   );
