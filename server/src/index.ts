@@ -152,10 +152,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   });
   await app.register(formbody);
   // Every answer, the provider's included; its pages replace the policy with their own.
-  installSecurityHeaders(app, {
-    contentSecurityPolicy: { useDefaults: false, directives: webAppPolicy(settings) },
-    referrerPolicy: { policy: "no-referrer" },
-  });
+  installSecurityHeaders(app, webAppPolicy(settings));
   // The web build's files and the API's JSON; the push stream and the provider answer on the raw
   // response, which this leaves alone, so no event waits in a compressor's buffer.
   await app.register(compress, { global: true });
