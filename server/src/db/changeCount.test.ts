@@ -31,7 +31,7 @@ test("a kept value starts over after a write here at once, and after another con
     await nextTurn();
     assert.equal(value(), 3, "another connection's write, on the next turn");
 
-    other.prepare("UPDATE usuarios SET fcm_token = 'x'").run();
+    other.prepare("UPDATE usuarios SET senha_hash = 'nova'").run();
     await nextTurn();
     assert.equal(value(), 3, "a column no kept value reads is not counted");
   } finally {

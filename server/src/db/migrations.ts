@@ -131,7 +131,7 @@ const MIGRATIONS: Migration[] = [
       INSERT INTO contador_alteracoes (id, valor) VALUES (1, 0);
       ${countChanges("documentos", "comando, assunto, especie, data_documento, excluido")}
       ${countChanges("signatarios", "comando, uid, situacao")}
-      ${countChanges("usuarios", "uid, nome, cpf, uo, email, acesso_app")}
+      ${countChanges("usuarios", "uid, nome, cpf, uo, email, acesso_app, fcm_token")}
       ${countChanges("tokens_revogados", "jti, expira_em")}
     `,
   },
