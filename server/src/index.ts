@@ -1,6 +1,5 @@
 import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
-import helmet from "@fastify/helmet";
 import rateLimit from "@fastify/rate-limit";
 import Fastify, { LogController, type FastifyError } from "fastify";
 import { existsSync } from "node:fs";
@@ -8,11 +7,14 @@ import { join } from "node:path";
 import { loadEnv } from "../../scripts/buildEnv.ts";
 import { AnalyticsCollector } from "./analytics/collector.ts";
 import { registerAnalyticsRoutes } from "./analytics/routes.ts";
+import { InboxAnswers } from "./api/inboxAnswers.ts";
 import { registerApiRoutes } from "./api/routes.ts";
 import { createGuessLimits } from "./auth/guessLimits.ts";
 import { HashPool } from "./auth/hashPool.ts";
 import { passwordChecks } from "./auth/passwordChecks.ts";
 import { purgeRevoked } from "./auth/revokedTokens.ts";
+import { TokenHolders } from "./auth/tokenHolders.ts";
+import { cachedTokenVerifier } from "./auth/verifiedTokens.ts";
 import { IDP_PATH, settingsFromEnv } from "./config.ts";
 import {
   DEFAULT_CONNECTION_LIMITS,
@@ -21,6 +23,7 @@ import {
 } from "./connectionLimits.ts";
 import { installCors } from "./cors.ts";
 import type { ServerContext } from "./context.ts";
+import { ChangeWatch } from "./db/changeCount.ts";
 import { openDatabase } from "./db/database.ts";
 import { seedIfEmpty } from "./db/seed.ts";
 import { loadOrCreateKeys, publicJwks } from "./idp/keys.ts";
@@ -36,6 +39,7 @@ import { RequestLog } from "./testing/requestLog.ts";
 import { installFaultHook, registerTestRoutes, TEST_PATH } from "./testing/routes.ts";
 import { webAppPolicy } from "./web/contentSecurityPolicy.ts";
 import { registerWebRoutes } from "./web/routes.ts";
+import { installSecurityHeaders } from "./web/securityHeaders.ts";
 
 export interface StartOptions {
   port: number;
@@ -88,6 +92,9 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     bodyLimit: BODY_LIMIT,
     // Requests are not logged: their URLs carry CPFs and push tokens, their headers bearer tokens.
     logController: new LogController({ disableRequestLogging: true }),
+    // Nothing logs per request, so no request gets a child logger of its own: making one for each
+    // cost a quarter of a small answer's time.
+    childLoggerFactory: (logger) => logger,
     logger: {
       // Standard output belongs to the programs that start the server (one JSON line in tests).
       stream: process.stderr,
@@ -111,15 +118,19 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   await app.register(rateLimit, { global: false });
   const hashes = new HashPool(HASH_CONCURRENCY);
   const checkPassword = passwordChecks(db, createGuessLimits(app, settings.guessLimits), hashes);
+  const changes = new ChangeWatch(db);
   const context: ServerContext = {
     db,
     settings,
-    tokens: {
+    verifyToken: cachedTokenVerifier({
       keys: publicJwks(keys),
       issuer: settings.issuer,
       audience: settings.apiResource,
       clientIds: new Set(settings.clients.map((client) => client.clientId)),
-    },
+    }),
+    changes,
+    tokenHolders: new TokenHolders(db, changes),
+    inbox: new InboxAnswers(db, changes),
     pdfs: new PdfStore(db),
     relay,
     checkPassword,
@@ -141,10 +152,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   });
   await app.register(formbody);
   // Every answer, the provider's included; its pages replace the policy with their own.
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: webAppPolicy(settings) },
-    referrerPolicy: { policy: "no-referrer" },
-  });
+  installSecurityHeaders(app, webAppPolicy(settings));
   // The web build's files and the API's JSON; the push stream and the provider answer on the raw
   // response, which this leaves alone, so no event waits in a compressor's buffer.
   await app.register(compress, { global: true });
@@ -161,7 +169,16 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   registerPushRoutes(app, context);
   registerAnalyticsRoutes(app, collector, settings.analyticsPath);
   if (options.testMode) {
-    registerTestRoutes(app, { db, faults, collector, relay, hashes, requests, pdfs: context.pdfs });
+    registerTestRoutes(app, {
+      db,
+      faults,
+      collector,
+      relay,
+      hashes,
+      requests,
+      pdfs: context.pdfs,
+      changes,
+    });
   }
   app.get("/openapi.json", async () => openApiDocument(settings));
   const webDir = options.webDir ?? (existsSync(DEFAULT_WEB_DIR) ? DEFAULT_WEB_DIR : undefined);

@@ -15,13 +15,16 @@ export function installNoStore(app: FastifyInstance, settings: ServerSettings) {
       Object.values(settings.paths).map((path) => apiRoute(base, path)),
     ),
   );
-  app.addHook("onRequest", async (request, reply) => {
-    const path = request.url.split("?")[0];
+  const headers = Object.entries(NO_STORE_HEADERS);
+  // Without a promise: it runs on every request.
+  app.addHook("onRequest", (request, reply, done) => {
     const route = request.routeOptions.url;
-    if (!prefixes.some((prefix) => isUnder(path, prefix)) && !(route && apiRoutes.has(route))) {
-      return;
+    if (!(route && apiRoutes.has(route))) {
+      const path = request.url.split("?")[0];
+      if (!prefixes.some((prefix) => isUnder(path, prefix))) return done();
     }
     // On the raw response, so that the provider's own (hijacked) answers carry them as well.
-    for (const [name, value] of Object.entries(NO_STORE_HEADERS)) reply.raw.setHeader(name, value);
+    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    done();
   });
 }

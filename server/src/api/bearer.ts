@@ -1,8 +1,7 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { InvalidTokenError, verifyAccessToken, type VerifiedToken } from "../auth/accessTokens.ts";
-import { isRevoked } from "../auth/revokedTokens.ts";
+import { InvalidTokenError, type VerifiedToken } from "../auth/accessTokens.ts";
 import type { ServerContext } from "../context.ts";
-import { findUser, type DirectoryUser } from "../db/users.ts";
+import type { DirectoryUser } from "../db/users.ts";
 
 export function sendError(reply: FastifyReply, status: number, mensagem: string) {
   return reply.code(status).type("application/json; charset=utf-8").send({ mensagem });
@@ -42,13 +41,14 @@ export function authenticateBearer(
   }
   let verified: VerifiedToken;
   try {
-    verified = verifyAccessToken(token, context.tokens);
+    verified = context.verifyToken(token);
   } catch (error) {
     if (!(error instanceof InvalidTokenError)) throw error;
     return refuseToken(reply, "Token de acesso inválido ou expirado.");
   }
-  if (isRevoked(context.db, verified.jti)) return refuseToken(reply, "Token de acesso encerrado.");
-  const user = findUser(context.db, verified.uid);
+  const holder = context.tokenHolders.of(verified);
+  if (holder.revoked) return refuseToken(reply, "Token de acesso encerrado.");
+  const { user } = holder;
   if (!user) return refuseToken(reply, "Token de acesso inválido.");
   if (!user.acessoApp) {
     sendError(reply, 403, "O usuário não tem permissão para acessar o MERVO.");

@@ -6,7 +6,6 @@ import {
   COMMAND_PATTERN,
   findDocument,
   hasPendingTask,
-  listPendingTasks,
   listSignatories,
   metadataJson,
   recordDecision,
@@ -44,7 +43,7 @@ function objectBody(body: unknown): Record<string, unknown> {
   return typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
 }
 
-function sendJsonText(reply: FastifyReply, text: string) {
+function sendJsonText(reply: FastifyReply, text: string | Buffer) {
   return reply.code(200).type(JSON_TYPE).send(text);
 }
 
@@ -121,6 +120,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
         if (!context.relay.isRegistered(fcmToken)) context.relay.endStreams(fcmToken);
       }
       revokeToken(context.db, bearer.token);
+      context.changes.written();
       endProviderSessions(context.db, bearer.user.uid);
       return reply.code(204).send();
     });
@@ -129,7 +129,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
       route(paths.USER_TASK_URL),
       withUser((user, request, reply) => {
         if (!sameCpf(user, request, reply)) return reply;
-        return reply.code(200).type(JSON_TYPE).send(listPendingTasks(context.db, user.uid));
+        return sendJsonText(reply, context.inbox.jsonFor(user.uid));
       }),
     );
 
@@ -266,6 +266,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
           situacao: sign ? "assinado" : "nao_assinado",
           justificativa: sign ? undefined : (justificativa as string),
         });
+        context.changes.written();
         if (!recorded) return sendError(reply, 409, MESSAGES.notPending);
         return reply
           .code(200)

@@ -30,6 +30,15 @@ function decodePart(part: string): Record<string, unknown> {
 
 const CLOCK_SKEW_SECONDS = 30;
 
+function nowSeconds(expected: TokenExpectations): number {
+  return Math.floor((expected.now?.() ?? Date.now()) / 1000);
+}
+
+/** Whether a token expiring at `expiresAt` (seconds) is past its time, skew forgiven. */
+export function hasExpired(expiresAt: number, expected: TokenExpectations): boolean {
+  return expiresAt + CLOCK_SKEW_SECONDS <= nowSeconds(expected);
+}
+
 // Built once per signing key, not once per request.
 const publicKeys = new WeakMap<JWK, KeyObject>();
 
@@ -69,11 +78,10 @@ export function verifyAccessToken(token: string, expected: TokenExpectations): V
   );
   if (!signatureOk) throw new InvalidTokenError("bad signature");
 
-  const now = Math.floor((expected.now?.() ?? Date.now()) / 1000);
   if (claims.iss !== expected.issuer) throw new InvalidTokenError("wrong issuer");
   const audiences = Array.isArray(claims.aud) ? claims.aud : [claims.aud];
   if (!audiences.includes(expected.audience)) throw new InvalidTokenError("wrong audience");
-  if (typeof claims.exp !== "number" || claims.exp + CLOCK_SKEW_SECONDS <= now) {
+  if (typeof claims.exp !== "number" || hasExpired(claims.exp, expected)) {
     throw new InvalidTokenError("expired");
   }
   if (typeof claims.client_id !== "string" || !expected.clientIds.has(claims.client_id)) {

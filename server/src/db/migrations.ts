@@ -7,6 +7,16 @@ interface Migration {
   sql: string;
 }
 
+/** Triggers that count the table's inserts, deletes and updates of the given columns. */
+function countChanges(table: string, columns: string): string {
+  const count = "BEGIN UPDATE contador_alteracoes SET valor = valor + 1 WHERE id = 1; END;";
+  return `
+    CREATE TRIGGER ${table}_inseridos AFTER INSERT ON ${table} ${count}
+    CREATE TRIGGER ${table}_alterados AFTER UPDATE OF ${columns} ON ${table} ${count}
+    CREATE TRIGGER ${table}_removidos AFTER DELETE ON ${table} ${count}
+  `;
+}
+
 // Append only: a database in a data folder has already run the earlier ones.
 const MIGRATIONS: Migration[] = [
   {
@@ -106,6 +116,23 @@ const MIGRATIONS: Migration[] = [
         jti TEXT PRIMARY KEY,
         expira_em INTEGER NOT NULL
       );
+    `,
+  },
+  {
+    version: 4,
+    sql: `
+      -- Counts every write that can change who a token belongs to, whether it was revoked, or an
+      -- inbox, whoever makes it (the server, the admin command on the same file), so that an
+      -- answer kept in memory knows when it is stale.
+      CREATE TABLE contador_alteracoes (
+        id INTEGER PRIMARY KEY CHECK (id = 1),
+        valor INTEGER NOT NULL
+      );
+      INSERT INTO contador_alteracoes (id, valor) VALUES (1, 0);
+      ${countChanges("documentos", "comando, assunto, especie, data_documento, excluido")}
+      ${countChanges("signatarios", "comando, uid, situacao")}
+      ${countChanges("usuarios", "uid, nome, cpf, uo, email, acesso_app, fcm_token")}
+      ${countChanges("tokens_revogados", "jti, expira_em")}
     `,
   },
 ];

@@ -18,17 +18,20 @@ export class RequestLog {
 
   install(app: FastifyInstance, ignoredPrefix: string): void {
     const open = new WeakMap<object, LoggedRequest>();
-    app.addHook("onRequest", async (request) => {
+    app.addHook("onRequest", (request, _reply, done) => {
       const path = request.url.split("?")[0];
-      if (isUnder(path, ignoredPrefix)) return;
+      if (isUnder(path, ignoredPrefix)) return done();
       const entry: LoggedRequest = { method: request.method, path, receivedAt: performance.now() };
-      if (this.entries.length >= MAX_ENTRIES) this.entries.shift();
+      // The older half at once: one entry at a time moved the whole list on every request.
+      if (this.entries.length >= MAX_ENTRIES) this.entries.splice(0, MAX_ENTRIES / 2);
       this.entries.push(entry);
       open.set(request.raw, entry);
+      done();
     });
-    app.addHook("onResponse", async (request) => {
+    app.addHook("onResponse", (request, _reply, done) => {
       const entry = open.get(request.raw);
       if (entry) entry.answeredAt = performance.now();
+      done();
     });
   }
 

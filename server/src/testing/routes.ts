@@ -1,14 +1,15 @@
 import type { DatabaseSync } from "node:sqlite";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { AnalyticsCollector } from "../analytics/collector.ts";
 import type { HashPool } from "../auth/hashPool.ts";
 import { isUnder } from "../config.ts";
+import type { ChangeWatch } from "../db/changeCount.ts";
 import { findDocument, listSignatories } from "../db/documents.ts";
 import { findUser } from "../db/users.ts";
 import type { PdfStore } from "../pdf/pdfStore.ts";
 import { queuePush } from "../push/outbox.ts";
 import type { PushRelay } from "../push/relay.ts";
-import { parseFault, type FaultTable } from "./faults.ts";
+import { parseFault, type FaultAction, type FaultTable } from "./faults.ts";
 import type { RequestLog } from "./requestLog.ts";
 import { pdfTexts } from "./pdfText.ts";
 
@@ -25,6 +26,7 @@ export function registerTestRoutes(
     hashes: HashPool;
     requests: RequestLog;
     pdfs: PdfStore;
+    changes: ChangeWatch;
   },
 ) {
   // How many password hashes ran: a refusal that needs none must not add one.
@@ -77,6 +79,7 @@ export function registerTestRoutes(
       const changed = deps.db
         .prepare("UPDATE documentos SET excluido = 1 WHERE comando = ?")
         .run(request.params.comando);
+      deps.changes.written();
       return reply.code(Number(changed.changes) === 1 ? 204 : 404).send();
     },
   );
@@ -99,31 +102,43 @@ export function registerTestRoutes(
 /** Applies a matching fault before the request reaches its route, or to its answer. */
 export function installFaultHook(app: FastifyInstance, faults: FaultTable) {
   const answersToDrop = new WeakSet<object>();
-  app.addHook("onSend", async (request, _reply, payload) => {
+  // Hooks without promises: they run on every request, and a fault is rare.
+  app.addHook("onSend", (request, _reply, payload, done) => {
     if (answersToDrop.has(request.raw)) request.raw.socket.destroy();
-    return payload;
+    done(null, payload);
   });
-  app.addHook("onRequest", async (request, reply) => {
-    const path = request.url.split("?")[0];
-    if (isUnder(path, TEST_PATH)) return;
-    const action = faults.take(request.method, path);
-    if (!action) return;
+  /** Resolves true when the fault has answered or cut the request, which then goes no further. */
+  const apply = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    action: FaultAction,
+  ): Promise<boolean> => {
     if (action.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, action.delayMs));
     if (action.kind === "dropAnswer") {
       answersToDrop.add(request.raw);
-      return;
+      return false;
     }
     if (action.kind === "drop") {
       reply.hijack();
       request.raw.socket.destroy();
-      return reply;
+      return true;
     }
     if (action.kind === "respond") {
       const { body, status } = action;
-      if (body === undefined) return reply.code(status).send();
-      if (typeof body === "string")
-        return reply.code(status).type("text/plain; charset=utf-8").send(body);
-      return reply.code(status).type("application/json; charset=utf-8").send(JSON.stringify(body));
+      if (body === undefined) reply.code(status).send();
+      else if (typeof body === "string")
+        reply.code(status).type("text/plain; charset=utf-8").send(body);
+      else reply.code(status).type("application/json; charset=utf-8").send(JSON.stringify(body));
+      return true;
     }
+    return false;
+  };
+  app.addHook("onRequest", (request, reply, done) => {
+    const path = request.url.split("?")[0];
+    const action = isUnder(path, TEST_PATH) ? undefined : faults.take(request.method, path);
+    if (!action) return done();
+    apply(request, reply, action).then((ended) => {
+      if (!ended) done();
+    }, done);
   });
 }

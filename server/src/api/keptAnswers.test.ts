@@ -1,0 +1,96 @@
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+import { createDocument } from "../admin/commands.ts";
+import { openDatabase } from "../db/database.ts";
+import { seedCatalog } from "../db/seedCatalog.ts";
+import { apiClient } from "../testing/http.ts";
+import { obtainAccessToken } from "../testing/implicitLogin.ts";
+import { startTestServer, type TestServer } from "../testing/testServer.ts";
+
+const { maria, joao } = seedCatalog;
+
+// The inbox and each token's checks are kept in memory: every write must show on the next read.
+describe("answers kept between requests", () => {
+  let server: TestServer;
+  let password: string;
+  const tokenOf = (uid: string) =>
+    obtainAccessToken({ url: server.url, env: server.env, username: uid, password });
+  const api = (token: string) => apiClient(server.env.PELMARIS_BASE_URL, token);
+  const inboxOf = async (token: string, cpf: string) => {
+    const answer = await api(token).get(server.env.USER_TASK_URL.replace(":cpf", cpf));
+    assert.equal(answer.status, 200);
+    return answer.json<{ comando: string }[]>().map((task) => task.comando);
+  };
+  /** The admin command's own connection to the data folder, as from a shell. */
+  const asAdmin = <T>(work: (db: ReturnType<typeof openDatabase>) => T): T => {
+    const db = openDatabase(server.dataDir);
+    try {
+      return work(db);
+    } finally {
+      db.close();
+    }
+  };
+
+  before(async () => {
+    server = await startTestServer();
+    password = server.env.DEMO_USER_PASSWORD;
+  });
+  after(() => server.close());
+
+  test("a sign, a rejection or a deletion leaves the inbox on the very next read", async () => {
+    const token = await tokenOf(maria.uid);
+    const decide = (path: string, comando: string, extra: object = {}) =>
+      api(token).post(path, {
+        comando,
+        uid: maria.uid,
+        identificador: maria.cpf,
+        userPassword: password,
+        ...extra,
+      });
+    const [signed, rejected, deleted] = maria.pending;
+    const actions: [string, string, () => Promise<{ status: number }>][] = [
+      ["signed", signed, () => decide(server.env.ASSINAR_DOCUMENTO_URL, signed)],
+      [
+        "rejected",
+        rejected,
+        () => decide(server.env.NAO_ASSINAR_DOCUMENTO_URL, rejected, { justificativa: "Não" }),
+      ],
+      [
+        "deleted",
+        deleted,
+        () => fetch(`${server.url}/__test/documents/${deleted}`, { method: "DELETE" }),
+      ],
+    ];
+    for (const [label, comando, act] of actions) {
+      assert.ok((await inboxOf(token, maria.cpf)).includes(comando), `${label}: kept before`);
+      assert.ok([200, 204].includes((await act()).status), label);
+      assert.ok(!(await inboxOf(token, maria.cpf)).includes(comando), label);
+    }
+  });
+
+  test("what the admin command writes from its own connection is seen on the next request", async () => {
+    const token = await tokenOf(joao.uid);
+    const before = await inboxOf(token, joao.cpf);
+    const { comando } = asAdmin((db) =>
+      createDocument(db, {
+        assunto: "Nova portaria",
+        especie: "Portaria",
+        signatarios: [joao.uid],
+      }),
+    );
+    assert.deepEqual((await inboxOf(token, joao.cpf)).sort(), [...before, comando].sort());
+
+    asAdmin((db) => db.prepare("UPDATE usuarios SET acesso_app = 0 WHERE uid = ?").run(joao.uid));
+    const refused = await api(token).get(server.env.USER_TASK_URL.replace(":cpf", joao.cpf));
+    assert.equal(refused.status, 403, "access withdrawn while the token was kept");
+  });
+
+  test("a token signed out is refused at once, while the same user's other token still works", async () => {
+    const [ended, other] = await Promise.all([tokenOf(maria.uid), tokenOf(maria.uid)]);
+    await Promise.all([inboxOf(ended, maria.cpf), inboxOf(other, maria.cpf)]);
+    assert.equal((await api(ended).post("/v1/logout", {})).status, 204);
+    const path = server.env.USER_TASK_URL.replace(":cpf", maria.cpf);
+    assert.equal((await api(ended).get(path)).status, 401);
+    assert.equal((await api(other).get(path)).status, 200);
+  });
+});
