@@ -62,6 +62,10 @@ async function latency(
 const isRefusal = (status: number) => status >= 400 && status < 500;
 
 async function main() {
+  // The figure is the hash pool's throughput: the guess limits, which refuse a flood of wrong
+  // passwords before any hash, are lifted for this server alone.
+  process.env.GUESS_LIMIT_PER_ACCOUNT = "1000000000";
+  process.env.GUESS_LIMIT_PER_ADDRESS = "1000000000";
   const server = await startReferenceServer({ port: PORTS.load, dataDir: await prepareData(0) });
   try {
     const { maria, ana } = seedCatalog;
