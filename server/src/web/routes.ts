@@ -6,6 +6,10 @@ import { isUnder, PRIVACY_PAGE_PATH } from "../config.ts";
 import { privacyPage } from "./pages.ts";
 
 const REDIRECT_PAGE = "oauth-redirect.html";
+// The build names scripts and assets by their content's hash: such a name never changes content.
+const CONTENT_NAMED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
+const FOR_A_YEAR = "public, max-age=31536000, immutable";
+const ASK_ANEW = "public, max-age=0";
 
 /** The app's web build as a single page, plus the institution's privacy page. */
 export async function registerWebRoutes(
@@ -20,7 +24,18 @@ export async function registerWebRoutes(
   const root = webDir ? resolve(webDir) : undefined;
   const hasWeb = root !== undefined && existsSync(join(root, "index.html"));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root, wildcard: true, index: false, serveDotFiles: false });
+    await app.register(fastifyStatic, {
+      root,
+      wildcard: true,
+      index: false,
+      serveDotFiles: false,
+      cacheControl: false,
+      setHeaders(reply, path) {
+        // The page itself and the redirect page set theirs: they must always be asked anew.
+        if (reply.hasHeader("cache-control")) return;
+        reply.header("cache-control", CONTENT_NAMED.test(path) ? FOR_A_YEAR : ASK_ANEW);
+      },
+    });
     app.get("/", (_request, reply) =>
       reply.header("cache-control", "no-cache").sendFile("index.html"),
     );

@@ -17,6 +17,7 @@ describe("one origin for the web build, the provider and the API", () => {
     writeFileSync(join(webDir, "index.html"), "<!doctype html><title>app</title>");
     writeFileSync(join(webDir, "oauth-redirect.html"), "<!doctype html><title>redirect</title>");
     writeFileSync(join(webDir, "_expo", "bundle.js"), "console.log(1)");
+    writeFileSync(join(webDir, "_expo", "index-0123456789abcdef0123456789abcdef.js"), "1");
     server = await startTestServer({ webDir });
   });
   after(async () => {
@@ -40,6 +41,18 @@ describe("one origin for the web build, the provider and the API", () => {
       const response = await fetch(`${server.url}${path}`);
       assert.equal(response.status, status, path);
       assert.match(await response.text(), body, path);
+    }
+  });
+
+  test("files named by their content's hash are kept a year; the rest is asked anew", async () => {
+    const cases: [string, RegExp][] = [
+      ["/_expo/index-0123456789abcdef0123456789abcdef.js", /^public, max-age=31536000, immutable$/],
+      ["/_expo/bundle.js", /max-age=0/],
+      ["/", /^no-cache$/],
+    ];
+    for (const [path, cacheControl] of cases) {
+      const response = await fetch(`${server.url}${path}`);
+      assert.match(response.headers.get("cache-control") ?? "", cacheControl, path);
     }
   });
 
