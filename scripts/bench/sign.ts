@@ -2,6 +2,7 @@
 // concurrency, and what a refused request costs against one that must hash.
 import autocannon from "autocannon";
 import { seedCatalog } from "../../server/src/db/seedCatalog.ts";
+import { CookieJar } from "../../server/src/testing/implicitLogin.ts";
 import { PORTS } from "./support/paths.ts";
 import { figureOf, median, report, SAMPLES } from "./support/report.ts";
 import {
@@ -17,6 +18,7 @@ import {
 const CLIENTS = 50;
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? "3");
 const LATENCY_REQUESTS = 20;
+const GUESSERS = 400;
 
 type Sign = { comando: string; uid: string; identificador: string; userPassword: string };
 
@@ -61,6 +63,36 @@ async function latency(
 
 const isRefusal = (status: number) => status >= 400 && status < 500;
 
+/** Anonymous guessers at the login page, each on a login interaction of its own, until stopped. */
+async function guessCrowd(server: BenchServer, size: number): Promise<() => Promise<void>> {
+  const authorisation = `${server.env.PELMARIS_MUREL_URL}&client_id=${server.env.PELMARIS_CLIENT_ID}&redirect_uri=${server.env.PELMARIS_REDIRECT_URI}`;
+  const forms = await Promise.all(
+    Array.from({ length: size }, async () => {
+      const jar = new CookieJar();
+      const start = await fetch(authorisation, { redirect: "manual" });
+      jar.store(start);
+      await start.arrayBuffer();
+      return { url: new URL(`${start.headers.get("location")}/login`, server.url), jar };
+    }),
+  );
+  let running = true;
+  const guessers = forms.map(async ({ url, jar }, i) => {
+    while (running) {
+      const answer = await fetch(url, {
+        method: "POST",
+        redirect: "manual",
+        headers: { cookie: jar.header(), "content-type": "application/x-www-form-urlencoded" },
+        body: new URLSearchParams({ username: `adivinho.${i}`, password: "errada" }).toString(),
+      });
+      await answer.arrayBuffer();
+    }
+  });
+  return async () => {
+    running = false;
+    await Promise.all(guessers);
+  };
+}
+
 async function main() {
   // The figure is the hash pool's throughput: the guess limits, which refuse a flood of wrong
   // passwords before any hash, are lifted for this server alone.
@@ -98,6 +130,7 @@ async function main() {
     const hashed: number[] = [];
     const refusedNotPending: number[] = [];
     const refusedOtherUser: number[] = [];
+    const underGuessers: number[] = [];
     for (let i = 0; i < SAMPLES; i++) {
       rates.push(await signRate(server, token, wrongPassword));
       pool.push(
@@ -106,9 +139,18 @@ async function main() {
       hashed.push(await latency(server, token, wrongPassword, (status) => status === 422));
       refusedNotPending.push(await latency(server, token, notPending, isRefusal));
       refusedOtherUser.push(await latency(server, token, otherUser, isRefusal));
+      const stopGuessing = await guessCrowd(server, GUESSERS);
+      underGuessers.push(await latency(server, token, wrongPassword, (status) => status === 422));
+      await stopGuessing();
     }
     report("sign", [
       figureOf("sign.50clients.rps", rates, pool, "bound only by the hash pool (~1 x)"),
+      figureOf(
+        `sign.signerWhile${GUESSERS}Guessers.ms`,
+        underGuessers,
+        hashed,
+        "signers go first: about one hash more than alone",
+      ),
       figureOf(
         "sign.refusedNotPending.ms",
         refusedNotPending,
