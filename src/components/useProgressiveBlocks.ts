@@ -1,14 +1,12 @@
 import { startTransition, useEffect, useState } from "react";
+import { nextBlockCount } from "./progressiveSteps";
 
 /** Rows per block: the first block fills a phone's screen; later steps add whole blocks. */
 export const ROWS_PER_BLOCK = 25;
-/** A step at most doubles what is drawn, and adds no more than this: short tasks, few of them. */
-const MAX_BLOCKS_PER_STEP = 8;
 
 /**
  * How many blocks of `total` rows to draw now: the first at once, then more per step, each step
- * its own task that a tap or a scroll may come before, until every row is drawn. Each relayout of
- * the column costs the whole column, so the steps grow rather than stay small. A new `list`
+ * its own task that a tap or a scroll may come before, until every row is drawn. A new `list`
  * starts again from the top.
  */
 export function useProgressiveBlocks(total: number, list: unknown): number {
@@ -23,7 +21,7 @@ export function useProgressiveBlocks(total: number, list: unknown): number {
   useEffect(() => {
     if (drawn >= blocks) return undefined;
     const timer = setTimeout(() => {
-      startTransition(() => setDrawn((count) => count + Math.min(count, MAX_BLOCKS_PER_STEP)));
+      startTransition(() => setDrawn((count) => nextBlockCount(count, blocks)));
     }, 0);
     return () => clearTimeout(timer);
   }, [drawn, blocks]);
