@@ -18,7 +18,7 @@ export type UserTaskListViewProps = {
 
 /**
  * Every task in one column, in the back end's order; rows are neither paged nor reused. A long
- * list draws its first screenful first and the rest right after, a few rows at a time.
+ * list draws its first screenful first and the rest right after, in steps that yield to input.
  */
 export function UserTaskListView({
   isLoading,
