@@ -9,6 +9,7 @@ module.exports = defineConfig([
   {
     ignores: [
       "dist/**",
+      "bench-results/**",
       "node_modules/**",
       ".expo/**",
       "data/**",

@@ -12,6 +12,11 @@ const { phonePage } = session;
 // Enough gestures for 300 rows with room to spare; a list that does not move fails long before.
 const MAX_GESTURES = 200;
 
+const IS_TASKS_REQUEST = /\/v1\/usuarios\/\d+\/tarefas$/;
+const LONG_INBOX = 2000;
+
+type Task = { comando: string; assunto: string; especieDocumento: string; dataDocumento: string };
+
 const INBOXES = [
   { user: seedCatalog.maria, inbox: mariaInbox },
   { user: seedCatalog.ana, inbox: seedCatalog.ana.pending },
@@ -124,6 +129,42 @@ for (const { user, inbox } of INBOXES) {
     await documentShown(page, inbox[inbox.length - 1]);
   });
 }
+
+test(`the wheel reaches the last of ${LONG_INBOX} rows, which opens its document`, async () => {
+  const page = await phonePage(PHONES[0]);
+  const inbox = seedCatalog.ana.pending;
+  // The back end's answer grows to a long inbox ahead of the user's own tasks, which stay last.
+  await page.route(
+    (url) => IS_TASKS_REQUEST.test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      const tasks = (await response.json()) as Task[];
+      const ahead = Array.from({ length: LONG_INBOX - tasks.length }, (_, index) => ({
+        ...tasks[index % tasks.length],
+        comando: String(990000000000 + index),
+      }));
+      await route.fulfill({ response, json: [...ahead, ...tasks] });
+    },
+  );
+  const { bar, list } = await openInbox(page, seedCatalog.ana.uid, LONG_INBOX);
+
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  const last = await scrollToLastRow(page, () => page.mouse.wheel(0, 6000));
+
+  assert.deepEqual(await boxOf(page.getByTestId("mervo-bar")), bar);
+  assert.match(
+    (await last.getAttribute("aria-label")) ?? "",
+    new RegExp(`^Documento ${inbox[inbox.length - 1]}, `),
+  );
+  await saveScreenshot(page, `inbox-scrolled-wheel-${LONG_INBOX}`);
+  const target = await boxOf(last);
+  await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2);
+  await page.mouse.down();
+  // The row fades while it is held.
+  assert.ok(Number(await last.evaluate((row) => getComputedStyle(row).opacity)) < 1);
+  await page.mouse.up();
+  await documentShown(page, inbox[inbox.length - 1]);
+});
 
 test("moving the keyboard focus down the rows scrolls the list, never the page", async () => {
   const page = await phonePage(PHONES[0]);

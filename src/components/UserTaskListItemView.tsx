@@ -4,25 +4,13 @@ import { FONT_FAMILY, LibIcons, fontWeight } from "../lib";
 import { relativeTime } from "../lib/relativeTime";
 import { fixedSize } from "../lib/textDefaults";
 import { colors, fontSize } from "../theme";
+import { taskRowLabel, type UserTaskListItemViewProps } from "./taskRow";
 
-export type UserTaskListItemViewProps = {
-  comando: string;
-  dataDocumento: string;
-  assunto: string;
-  especieDocumento: string;
-  /** The instant the date phrase is measured from; one for the whole list. */
-  now?: number;
-  handleOnPress: (comando: string) => void;
-};
+export type { UserTaskListItemViewProps } from "./taskRow";
 
 const ICON_COLOR = colors.darkBlue;
 const TEXT_COLOR = colors.titleGrey;
 const MUTED_COLOR = colors.descriptionGrey;
-
-/** What a screen reader says for the row: all that the row shows, in its order. */
-function spokenName(parts: string[]): string {
-  return parts.filter((part) => part !== "").join(", ");
-}
 
 /** One row; drawn again only when its own task (or the list's "now") changes. */
 export const UserTaskListItemView = memo(function UserTaskListItemView(
@@ -33,12 +21,7 @@ export const UserTaskListItemView = memo(function UserTaskListItemView(
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={spokenName([
-        `Documento ${comando}`,
-        props.assunto,
-        props.especieDocumento,
-        date,
-      ])}
+      accessibilityLabel={taskRowLabel(props, date)}
       style={styles.row}
       testID="task-row"
       onPress={() => handleOnPress(comando)}

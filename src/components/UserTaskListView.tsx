@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from "react-native";
 import { referenceTimeOf } from "../lib/relativeTime";
 import type { Tarefa } from "../services";
 import { PullToRefreshFallback, pullToRefreshControl } from "./PullToRefresh";
+import { TaskBlockFrame } from "./TaskBlockFrame";
 import { ROWS_PER_BLOCK, useProgressiveBlocks } from "./useProgressiveBlocks";
 import { UserTaskListItemView } from "./UserTaskListItemView";
 import { colors } from "../theme";
@@ -17,7 +18,7 @@ export type UserTaskListViewProps = {
 
 /**
  * Every task in one column, in the back end's order; rows are neither paged nor reused. A long
- * list draws its first screenful first and the rest right after, a few rows at a time.
+ * list draws its first screenful first and the rest right after, in steps that yield to input.
  */
 export function UserTaskListView({
   isLoading,
@@ -60,19 +61,22 @@ type TaskBlockProps = {
 // Rows come in blocks so that adding one block leaves the drawn ones alone: each step costs its
 // own rows, not the whole list again.
 const TaskBlock = memo(function TaskBlock({ tasks, from, now, handleOnPress }: TaskBlockProps) {
-  return tasks
-    .slice(from, from + ROWS_PER_BLOCK)
-    .map((task, offset) => (
-      <UserTaskListItemView
-        key={`${task.comando}-${from + offset}`}
-        comando={task.comando}
-        dataDocumento={task.dataDocumento}
-        assunto={task.assunto}
-        especieDocumento={task.especieDocumento}
-        now={now}
-        handleOnPress={handleOnPress}
-      />
-    ));
+  const rows = tasks.slice(from, from + ROWS_PER_BLOCK);
+  return (
+    <TaskBlockFrame rows={rows.length}>
+      {rows.map((task, offset) => (
+        <UserTaskListItemView
+          key={`${task.comando}-${from + offset}`}
+          comando={task.comando}
+          dataDocumento={task.dataDocumento}
+          assunto={task.assunto}
+          especieDocumento={task.especieDocumento}
+          now={now}
+          handleOnPress={handleOnPress}
+        />
+      ))}
+    </TaskBlockFrame>
+  );
 });
 
 const styles = StyleSheet.create({

@@ -1,0 +1,8 @@
+import type { ReactNode } from "react";
+
+export type TaskBlockFrameProps = { rows: number; children: ReactNode };
+
+/** A phone draws its rows straight into the column. */
+export function TaskBlockFrame({ children }: TaskBlockFrameProps) {
+  return children;
+}

@@ -1,0 +1,103 @@
+import { memo } from "react";
+import { FONT_FAMILY, fontWeight } from "../lib/fontWeight";
+import { LIB_ICONS_FONT_FAMILY, libIconsGlyphs } from "../lib/libIconsGlyphs";
+import { relativeTime } from "../lib/relativeTime";
+import { colors, fontSize } from "../theme";
+import { taskRowLabel, type UserTaskListItemViewProps } from "./taskRow";
+
+export type { UserTaskListItemViewProps } from "./taskRow";
+
+/*
+ * The browser's row: the same elements, attributes and looks as the phone's row drawn through the
+ * view library, but plain elements with fixed class names. A long inbox holds thousands of rows,
+ * and the library's per-element work (props filtering, style resolution, layout hooks) was most
+ * of the cost of drawing them.
+ */
+
+const VIEW = `align-content:flex-start;align-items:stretch;background-color:transparent;
+border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;
+flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;
+text-decoration:none;z-index:0;`;
+const TEXT = `background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;
+display:inline;flex-shrink:0;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;
+list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-align:start;
+text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;`;
+const ONE_LINE = `max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;`;
+const TWO_LINES = `display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:clip;max-width:100%;text-overflow:ellipsis;`;
+const GLYPH = `user-select:none;font-family:${LIB_ICONS_FONT_FAMILY};font-style:normal;font-weight:normal;`;
+const FACE = `font-family:${FONT_FAMILY};`;
+
+const CSS = `
+.mervo-row{${VIEW}flex-direction:row;background-color:${colors.white};padding:12px 16px 12px 0;
+border-bottom:1px solid ${colors.rowDivider};cursor:pointer;touch-action:manipulation;user-select:none;
+transition-property:opacity;transition-duration:0.25s;}
+.mervo-row:active{opacity:0.2;transition-duration:0s;}
+.mervo-row-icons{${VIEW}width:70px;align-items:center;justify-content:center;}
+.mervo-row-details{${VIEW}flex:1 1 0%;}
+.mervo-row-first{${VIEW}flex-direction:row;align-items:center;justify-content:space-between;}
+.mervo-row-date{${VIEW}flex-direction:row;align-items:center;margin-left:8px;}
+.mervo-row-doc{${TEXT}${GLYPH}font-size:32px;color:${colors.darkBlue};}
+.mervo-row-clock{${TEXT}${GLYPH}font-size:14px;color:${colors.descriptionGrey};margin-left:4px;}
+.mervo-row-comando{${TEXT}${ONE_LINE}${FACE}color:${colors.titleGrey};flex-shrink:1;
+font-size:${fontSize.bodyLarge}px;font-weight:${fontWeight.Bold};}
+.mervo-row-when{${TEXT}${ONE_LINE}${FACE}color:${colors.descriptionGrey};
+font-size:${fontSize.caption}px;font-weight:${fontWeight.Regular};}
+.mervo-row-assunto{${TEXT}${TWO_LINES}${FACE}color:${colors.titleGrey};margin-top:4px;
+font-size:${fontSize.body}px;font-weight:${fontWeight.Regular};}
+.mervo-row-especie{${TEXT}${TWO_LINES}${FACE}color:${colors.descriptionGrey};margin-top:4px;
+font-size:${fontSize.caption}px;font-weight:${fontWeight.Semibold};text-transform:uppercase;}
+`;
+
+if (typeof document !== "undefined") {
+  const sheet = document.createElement("style");
+  sheet.textContent = CSS;
+  document.head.appendChild(sheet);
+}
+
+const DOC_CHECK = String.fromCodePoint(libIconsGlyphs["doc-check"]);
+const CLOCK = String.fromCodePoint(libIconsGlyphs.clock);
+
+/** One row; drawn again only when its own task (or the list's "now") changes. */
+export const UserTaskListItemView = memo(function UserTaskListItemView(
+  props: UserTaskListItemViewProps,
+) {
+  const { comando, handleOnPress } = props;
+  const date = relativeTime(props.dataDocumento, props.now);
+  return (
+    <button
+      type="button"
+      role="button"
+      aria-label={taskRowLabel(props, date)}
+      className="mervo-row"
+      data-testid="task-row"
+      onClick={() => handleOnPress(comando)}
+    >
+      <div className="mervo-row-icons">
+        <div dir="auto" aria-hidden className="mervo-row-doc" data-testid="libicons-doc-check">
+          {DOC_CHECK}
+        </div>
+      </div>
+      <div className="mervo-row-details">
+        <div className="mervo-row-first">
+          <div dir="auto" className="mervo-row-comando">
+            {comando}
+          </div>
+          <div className="mervo-row-date">
+            <div dir="auto" className="mervo-row-when">
+              {date}
+            </div>
+            <div dir="auto" aria-hidden className="mervo-row-clock" data-testid="libicons-clock">
+              {CLOCK}
+            </div>
+          </div>
+        </div>
+        <div dir="auto" className="mervo-row-assunto">
+          {props.assunto}
+        </div>
+        <div dir="auto" className="mervo-row-especie">
+          {props.especieDocumento}
+        </div>
+      </div>
+    </button>
+  );
+});
