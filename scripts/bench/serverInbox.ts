@@ -1,4 +1,4 @@
-// The reference server's inbox under 200 keep-alive clients, for 13 and 300 tasks, against a bare
+// The reference server's inbox under 200 keep-alive clients, for 15 and 300 tasks, against a bare
 // node:http server that answers the same JSON bytes; then as a browser asks for it (compressed),
 // against a bare server sending the bytes the reference server compressed.
 import autocannon from "autocannon";
