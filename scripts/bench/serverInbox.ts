@@ -1,6 +1,8 @@
-// The reference server's inbox under 200 keep-alive clients, for 13 and 300 tasks, against a bare
-// node:http server that answers the same JSON bytes.
+// The reference server's inbox under 200 keep-alive clients, for 15 and 300 tasks, against a bare
+// node:http server that answers the same JSON bytes; then as a browser asks for it (compressed),
+// against a bare server sending the bytes the reference server compressed.
 import autocannon from "autocannon";
+import { request } from "node:http";
 import { seedCatalog } from "../../server/src/db/seedCatalog.ts";
 import { PORTS } from "./support/paths.ts";
 import { figureOf, report, SAMPLES, type Figure } from "./support/report.ts";
@@ -15,19 +17,34 @@ import {
 const CONNECTIONS = 200;
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? "3");
 
-type Load = { rps: number; p99: number };
+// What every browser sends.
+const BROWSER_ENCODINGS = "gzip, deflate, br";
 
-async function load(url: string, token: string): Promise<Load> {
-  const result = await autocannon({
-    url,
-    connections: CONNECTIONS,
-    duration: SECONDS,
-    headers: { authorization: `Bearer ${token}` },
-  });
+type Load = { rps: number; p99: number };
+type Variant = { suffix: string; headers: Record<string, string> };
+
+async function load(url: string, headers: Record<string, string>): Promise<Load> {
+  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${url}: ${result.non2xx} answers other than 2xx, ${result.errors} errors`);
   }
   return { rps: result.requests.average, p99: result.latency.p99 };
+}
+
+/** The answer's bytes as sent, undecoded, with the encoding they were sent in. */
+function rawAnswer(url: string, headers: Record<string, string>) {
+  return new Promise<{ body: Buffer; encoding: string | undefined }>((resolve, reject) => {
+    request(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () =>
+        resolve({ body: Buffer.concat(chunks), encoding: response.headers["content-encoding"] }),
+      );
+      response.on("error", reject);
+    })
+      .on("error", reject)
+      .end();
+  });
 }
 
 async function main() {
@@ -37,36 +54,42 @@ async function main() {
     for (const user of [seedCatalog.maria, seedCatalog.ana]) {
       const token = await tokenFor(server, user.uid);
       const url = tasksUrl(server, user.cpf);
-      const answer = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
-      const body = await answer.text();
-      const tasks = (JSON.parse(body) as unknown[]).length;
-      const bare = await startBareServer(PORTS.bare, body);
-      try {
-        // One short run each first: connections opened and code warmed before anything counts.
-        await load(url, token);
-        await load(bare.url, token);
-        const ours: Load[] = [];
-        const theirs: Load[] = [];
-        for (let i = 0; i < SAMPLES; i++) {
-          ours.push(await load(url, token));
-          theirs.push(await load(bare.url, token));
+      const plain = { authorization: `Bearer ${token}` };
+      const tasks = (JSON.parse((await rawAnswer(url, plain)).body.toString()) as unknown[]).length;
+      const variants: Variant[] = [
+        { suffix: "", headers: plain },
+        { suffix: ".br", headers: { ...plain, "accept-encoding": BROWSER_ENCODINGS } },
+      ];
+      for (const { suffix, headers } of variants) {
+        const sent = await rawAnswer(url, headers);
+        const bare = await startBareServer(PORTS.bare, sent.body, sent.encoding);
+        try {
+          // One short run each first: connections opened and code warmed before anything counts.
+          await load(url, headers);
+          await load(bare.url, headers);
+          const ours: Load[] = [];
+          const theirs: Load[] = [];
+          for (let i = 0; i < SAMPLES; i++) {
+            ours.push(await load(url, headers));
+            theirs.push(await load(bare.url, headers));
+          }
+          figures.push(
+            figureOf(
+              `server.inbox.${tasks}${suffix}.p99.ms`,
+              ours.map((l) => l.p99),
+              theirs.map((l) => l.p99),
+              "<= 1.5 x bare",
+            ),
+            figureOf(
+              `server.inbox.${tasks}${suffix}.rps`,
+              ours.map((l) => l.rps),
+              theirs.map((l) => l.rps),
+              ">= 0.5 x bare",
+            ),
+          );
+        } finally {
+          await bare.close();
         }
-        figures.push(
-          figureOf(
-            `server.inbox.${tasks}.p99.ms`,
-            ours.map((l) => l.p99),
-            theirs.map((l) => l.p99),
-            "<= 1.5 x bare",
-          ),
-          figureOf(
-            `server.inbox.${tasks}.rps`,
-            ours.map((l) => l.rps),
-            theirs.map((l) => l.rps),
-            ">= 0.5 x bare",
-          ),
-        );
-      } finally {
-        await bare.close();
       }
     }
     report("serverInbox", figures);

@@ -6,6 +6,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { loadEnv } from "../../scripts/buildEnv.ts";
 import { AnalyticsCollector } from "./analytics/collector.ts";
+import { COMPRESSION_OPTIONS } from "./compression.ts";
 import { registerAnalyticsRoutes } from "./analytics/routes.ts";
 import { InboxAnswers } from "./api/inboxAnswers.ts";
 import { registerApiRoutes } from "./api/routes.ts";
@@ -155,7 +156,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   installSecurityHeaders(app, webAppPolicy(settings));
   // The web build's files and the API's JSON; the push stream and the provider answer on the raw
   // response, which this leaves alone, so no event waits in a compressor's buffer.
-  await app.register(compress, { global: true });
+  await app.register(compress, COMPRESSION_OPTIONS);
   installNoStore(app, settings);
   // Before the faults, so that an injected answer still reaches a web build on another port.
   installCors(app, settings);

@@ -1,13 +1,16 @@
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 
-const [port, file] = process.argv.slice(2);
+const [port, file, encoding] = process.argv.slice(2);
 const body = readFileSync(file);
+// Bytes already compressed are sent as they are, named by their encoding.
+const encodingHeaders = encoding ? { "content-encoding": encoding, vary: "accept-encoding" } : {};
 
 const server = createServer((_request, response) => {
   response.writeHead(200, {
     "content-type": "application/json; charset=utf-8",
     "content-length": body.length,
+    ...encodingHeaders,
   });
   response.end(body);
 });

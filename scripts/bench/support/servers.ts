@@ -105,10 +105,18 @@ export async function startReferenceServer(opts: {
 }
 
 /** A bare `node:http` server that answers every request with `body` as JSON. */
-export async function startBareServer(port: number, body: string): Promise<Child> {
+/** A bare node:http server answering `body`; with an encoding, `body` is sent as bytes in it. */
+export async function startBareServer(
+  port: number,
+  body: string | Buffer,
+  encoding?: string,
+): Promise<Child> {
   const file = join(mkdtempSync(join(tmpdir(), "mervo-bench-bare-")), "body.json");
   writeFileSync(file, body);
-  return startChild("bareServerProcess.ts", [String(port), file]);
+  return startChild(
+    "bareServerProcess.ts",
+    encoding ? [String(port), file, encoding] : [String(port), file],
+  );
 }
 
 export function tokenFor(server: BenchServer, username: string): Promise<string> {

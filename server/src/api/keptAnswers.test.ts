@@ -5,9 +5,10 @@ import { openDatabase } from "../db/database.ts";
 import { seedCatalog } from "../db/seedCatalog.ts";
 import { apiClient } from "../testing/http.ts";
 import { obtainAccessToken } from "../testing/implicitLogin.ts";
+import { decodedBody, rawGet } from "../testing/rawHttp.ts";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
 
-const { maria, joao } = seedCatalog;
+const { maria, joao, ana } = seedCatalog;
 
 // The inbox and each token's checks are kept in memory: every write must show on the next read.
 describe("answers kept between requests", () => {
@@ -66,6 +67,48 @@ describe("answers kept between requests", () => {
       assert.ok([200, 204].includes((await act()).status), label);
       assert.ok(!(await inboxOf(token, maria.cpf)).includes(comando), label);
     }
+  });
+
+  test("the inbox compressed ahead decodes to the plain answer, and follows a sign", async () => {
+    const [mariaToken, anaToken] = await Promise.all([tokenOf(maria.uid), tokenOf(ana.uid)]);
+    const url = (cpf: string) =>
+      `${server.env.PELMARIS_BASE_URL}${server.env.USER_TASK_URL.replace(":cpf", cpf)}`;
+    const browser = { "accept-encoding": "gzip, deflate, br" };
+    for (const [label, token, cpf] of [
+      ["a short inbox", mariaToken, maria.cpf],
+      ["300 tasks", anaToken, ana.cpf],
+    ]) {
+      const auth = { authorization: `Bearer ${token}` };
+      const plain = await rawGet(url(cpf), auth);
+      assert.equal(plain.headers["content-encoding"], undefined, label);
+      assert.equal(plain.headers["content-type"], "application/json; charset=utf-8", label);
+      assert.equal(Number(plain.headers["content-length"]), plain.body.length, label);
+      assert.doesNotMatch(String(plain.headers.vary), /accept-encoding/, label);
+      assert.ok(Array.isArray(JSON.parse(plain.body.toString())), label);
+      for (let i = 0; i < 2; i++) {
+        const compressed = await rawGet(url(cpf), { ...auth, ...browser });
+        assert.equal(compressed.headers["content-encoding"], "br", label);
+        assert.ok(decodedBody(compressed).equals(plain.body), `${label}, read ${i + 1}`);
+      }
+    }
+
+    const comando = maria.pending[3];
+    const auth = { authorization: `Bearer ${mariaToken}`, ...browser };
+    const before = decodedBody(await rawGet(url(maria.cpf), auth)).toString();
+    assert.ok(before.includes(comando));
+    const signed = await api(mariaToken).post(server.env.ASSINAR_DOCUMENTO_URL, {
+      comando,
+      uid: maria.uid,
+      identificador: maria.cpf,
+      userPassword: password,
+    });
+    assert.equal(signed.status, 200);
+    const after = decodedBody(await rawGet(url(maria.cpf), auth)).toString();
+    assert.ok(!after.includes(comando));
+    assert.equal(
+      after,
+      (await api(mariaToken).get(server.env.USER_TASK_URL.replace(":cpf", maria.cpf))).text,
+    );
   });
 
   test("what the admin command writes from its own connection is seen on the next request", async () => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { revokeToken } from "../auth/revokedTokens.ts";
 import { apiRoute, SIGN_OUT_PATH } from "../config.ts";
+import { sendKeptJson } from "../compression.ts";
 import type { ServerContext } from "../context.ts";
 import {
   COMMAND_PATTERN,
@@ -129,7 +130,8 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
       route(paths.USER_TASK_URL),
       withUser((user, request, reply) => {
         if (!sameCpf(user, request, reply)) return reply;
-        return sendJsonText(reply, context.inbox.jsonFor(user.uid));
+        reply.code(200).type(JSON_TYPE);
+        return sendKeptJson(request, reply, context.inbox.answerFor(user.uid));
       }),
     );
 

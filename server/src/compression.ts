@@ -1,0 +1,100 @@
+import { negotiate } from "@fastify/accept-negotiator";
+import type { FastifyCompressOptions } from "@fastify/compress";
+import { computeSyncThreshold } from "@fastify/compress/lib/utils.js";
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { Readable } from "node:stream";
+import zlib from "node:zlib";
+
+// The plugin's own defaults, spelled out so that answers compressed ahead (below) match it.
+const THRESHOLD = 1024;
+const BROTLI_OPTIONS = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } };
+const SYNC_THRESHOLD = computeSyncThreshold();
+
+/** How the server registers @fastify/compress. */
+export const COMPRESSION_OPTIONS: FastifyCompressOptions = {
+  global: true,
+  threshold: THRESHOLD,
+  brotliOptions: BROTLI_OPTIONS,
+};
+
+type Encoding = "zstd" | "br" | "gzip" | "deflate";
+
+const COMPRESSORS: Record<Encoding, (bytes: Buffer) => Buffer> = {
+  zstd: (bytes) => zlib.zstdCompressSync(bytes),
+  br: (bytes) => zlib.brotliCompressSync(bytes, BROTLI_OPTIONS),
+  gzip: (bytes) => zlib.gzipSync(bytes),
+  deflate: (bytes) => zlib.deflateSync(bytes),
+};
+
+// In the plugin's order of preference, zstd only where this Node has it.
+const OFFERED: (Encoding | "identity")[] = [
+  ...(typeof zlib.createZstdCompress === "function" ? (["zstd"] as const) : []),
+  "br",
+  "gzip",
+  "deflate",
+  "identity",
+];
+
+// The plugin reads `*` and `x-gzip` as gzip.
+const GZIP_ALIASES = /\*|x-gzip/gu;
+
+/** The encoding @fastify/compress picks for this request, none where it would send plain bytes. */
+export function acceptedEncoding(request: FastifyRequest): Encoding | undefined {
+  const header = request.headers["accept-encoding"];
+  if (header === undefined || request.headers["x-no-compression"] !== undefined) return undefined;
+  const chosen = negotiate(header.toLowerCase().replace(GZIP_ALIASES, "gzip"), OFFERED);
+  return chosen === null || chosen === "identity" ? undefined : chosen;
+}
+
+/** JSON bytes sent many times, each compressed form made on its first request and kept beside. */
+export class KeptJson {
+  private readonly compressed = new Map<Encoding, Buffer>();
+
+  constructor(readonly json: Buffer) {}
+
+  encoded(encoding: Encoding): Buffer {
+    let bytes = this.compressed.get(encoding);
+    if (bytes === undefined) {
+      bytes = COMPRESSORS[encoding](this.json);
+      this.compressed.set(encoding, bytes);
+    }
+    return bytes;
+  }
+}
+
+// A stream already holding all its bytes: lighter than one fed through an async iterator.
+function streamOf(bytes: Buffer): Readable {
+  const stream = new Readable({ read() {} });
+  stream.push(bytes);
+  stream.push(null);
+  return stream;
+}
+
+function addVary(reply: FastifyReply) {
+  const vary = reply.getHeader("vary");
+  if (vary === undefined) {
+    reply.header("vary", "accept-encoding");
+    return;
+  }
+  const values = (Array.isArray(vary) ? vary : [vary]).map(String);
+  if (!values.some((value) => value.includes("accept-encoding"))) {
+    reply.header("vary", [...values, "accept-encoding"].join(", "));
+  }
+}
+
+/**
+ * Sends kept JSON with the headers @fastify/compress would give it, from bytes compressed once;
+ * the plugin leaves an answer alone once it has a content-encoding.
+ */
+export function sendKeptJson(request: FastifyRequest, reply: FastifyReply, kept: KeptJson) {
+  const encoding = kept.json.length < THRESHOLD ? undefined : acceptedEncoding(request);
+  if (encoding === undefined) return reply.send(kept.json);
+  const bytes = kept.encoded(encoding);
+  addVary(reply);
+  reply.header("content-encoding", encoding);
+  if (kept.json.length <= SYNC_THRESHOLD) {
+    return reply.header("content-length", bytes.length).send(bytes);
+  }
+  // Past this size the plugin compresses through a stream, so its answer has no length.
+  return reply.send(streamOf(bytes));
+}

@@ -1,0 +1,38 @@
+import type { IncomingHttpHeaders } from "node:http";
+import { request } from "node:http";
+import zlib from "node:zlib";
+
+export type RawAnswer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
+
+/** An answer as it came over the wire: no client decodes it or fills in headers. */
+export function rawGet(url: string, headers: Record<string, string>): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    request(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () =>
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: response.headers,
+          body: Buffer.concat(chunks),
+        }),
+      );
+      response.on("error", reject);
+    })
+      .on("error", reject)
+      .end();
+  });
+}
+
+const DECODERS: Record<string, (bytes: Buffer) => Buffer> = {
+  zstd: (bytes) => zlib.zstdDecompressSync(bytes),
+  br: (bytes) => zlib.brotliDecompressSync(bytes),
+  gzip: (bytes) => zlib.gunzipSync(bytes),
+  deflate: (bytes) => zlib.inflateSync(bytes),
+};
+
+/** The answer's bytes with its content-encoding undone. */
+export function decodedBody(answer: RawAnswer): Buffer {
+  const encoding = answer.headers["content-encoding"];
+  return encoding === undefined ? answer.body : DECODERS[encoding](answer.body);
+}
