@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
+import { webAssetAddress, type WebAsset } from "../platform/webAsset";
 import { FONT_FAMILY } from "./fontWeight";
 import { LIB_ICONS_FONT_FAMILY } from "./libIconsGlyphs";
 import { PLATFORM_GLYPHS_FONT_FAMILY } from "./platformGlyphs";
-import { webAssetAddress, type WebAsset } from "./webAsset";
 
 type Face = { family: string; source: WebAsset; weight?: string; firstScreen?: boolean };
 

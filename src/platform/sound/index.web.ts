@@ -1,4 +1,4 @@
-import { webAssetAddress, type WebAsset } from "../../lib/webAsset";
+import { webAssetAddress, type WebAsset } from "../webAsset";
 import { withLoadTimeout } from "./loadTimeout";
 import type { Sound, SoundPlayer } from "./types";
 
