@@ -3,7 +3,7 @@ import "./src/app/prefetchFirstScreen";
 import { AppRoot } from "./src/app/AppRoot";
 import { appRecord } from "./src/app/appRecord";
 import { appRegistration } from "./src/platform/appRegistry";
-import { push } from "./src/platform/push";
+import { registerPushBackgroundHandlers } from "./src/platform/push/background";
 
-push.registerBackgroundHandlers();
+registerPushBackgroundHandlers();
 appRegistration.registerApp(appRecord.name, AppRoot);
