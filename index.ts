@@ -3,7 +3,7 @@ import "./src/app/prefetchFirstScreen";
 import { AppRoot } from "./src/app/AppRoot";
 import { appRecord } from "./src/app/appRecord";
 import { appRegistration } from "./src/platform/appRegistry";
-import { registerPushBackgroundHandlers } from "./src/platform/push/background";
+import { push } from "./src/platform/push";
 
-registerPushBackgroundHandlers();
+push.registerBackgroundHandlers();
 appRegistration.registerApp(appRecord.name, AppRoot);

@@ -1,6 +1,6 @@
 import { logValue } from "../lib/log";
-import { loadPush } from "../platform/push/load";
-import type { PushClient, PushNotification, Unsubscribe } from "../platform/push/types";
+import { push } from "../platform/push";
+import type { PushNotification, Unsubscribe } from "../platform/push/types";
 
 export type { PushNotification } from "../platform/push/types";
 
@@ -25,7 +25,7 @@ function describe(notification: PushNotification | null): string {
 
 function ignoreFailure(): void {}
 
-function setup(push: PushClient, onToken: TokenHandler, onNotification: NotificationHandler): void {
+function setup(onToken: TokenHandler, onNotification: NotificationHandler): void {
   // One set of listeners at a time, however often the permission is checked.
   NotificationService.removeNotificationListeners();
   removeTokenRefresh = push.onTokenRefresh((token) => {
@@ -67,7 +67,7 @@ function setup(push: PushClient, onToken: TokenHandler, onNotification: Notifica
     .catch(ignoreFailure);
 }
 
-async function permitted(push: PushClient): Promise<boolean> {
+async function permitted(): Promise<boolean> {
   try {
     return (await push.hasPermission()) || (await push.requestPermission());
   } catch {
@@ -78,12 +78,9 @@ async function permitted(push: PushClient): Promise<boolean> {
 export const NotificationService = {
   /** Obtains the permission (asking when needed) and then installs the listeners; returns at once. */
   checkPermission(onToken: TokenHandler, onNotification: NotificationHandler): void {
-    void loadPush().then(
-      async (push) => {
-        if (await permitted(push)) setup(push, onToken, onNotification);
-      },
-      (error: unknown) => logValue("[ERROR] PUSH", error instanceof Error ? error.name : "unknown"),
-    );
+    void permitted().then((granted) => {
+      if (granted) setup(onToken, onNotification);
+    });
   },
 
   removeNotificationListeners(): void {
@@ -94,7 +91,6 @@ export const NotificationService = {
   },
 
   async checkPlayService(): Promise<void> {
-    const push = await loadPush();
     const availability = await push.getPlayServicesStatus();
     if (availability.isAvailable) return;
     if (availability.isUserResolvableError || availability.hasResolution) {
@@ -113,12 +109,12 @@ export const NotificationService = {
   },
 
   /** `jwtToken`: the access token of the sign-in that asks, which the web relay needs. */
-  async retrieveFcmToken(jwtToken?: string): Promise<string> {
-    return (await loadPush()).getToken(jwtToken);
+  retrieveFcmToken(jwtToken?: string): Promise<string> {
+    return push.getToken(jwtToken);
   },
 
   /** Sign-out: the device's token stops reaching it; `jwtToken` is the ending sign-in's. */
-  async deleteFcmToken(jwtToken?: string): Promise<void> {
-    return (await loadPush()).deleteToken(jwtToken);
+  deleteFcmToken(jwtToken?: string): Promise<void> {
+    return push.deleteToken(jwtToken);
   },
 };

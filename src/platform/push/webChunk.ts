@@ -1,3 +1,3 @@
 // The web build's push client and its banner: one chunk, fetched once the app starts listening.
-export { push } from ".";
+export { relayClient } from "./relayClient";
 export { PushBanner } from "./PushBanner";

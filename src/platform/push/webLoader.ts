@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 import type { PushClient, Unsubscribe } from "./types";
 
-type PushChunk = { push: PushClient; PushBanner: ComponentType };
+type PushChunk = { relayClient: PushClient; PushBanner: ComponentType };
 type ChunkListener = (chunk: PushChunk) => void;
 
 let loading: Promise<PushChunk> | undefined;
@@ -22,9 +22,9 @@ function loadChunk(): Promise<PushChunk> {
   return loading;
 }
 
-/** The relay's client, in a chunk of its own: the first screen does not wait for it. */
-export function loadPush(): Promise<PushClient> {
-  return loadChunk().then((chunk) => chunk.push);
+/** The relay's client, in a chunk of its own: the first script does without it. */
+export function loadRelayClient(): Promise<PushClient> {
+  return loadChunk().then((chunk) => chunk.relayClient);
 }
 
 /**
