@@ -1,15 +1,13 @@
 // Imported first by the entry, so it runs before the rest of the bundle is evaluated: the first
 // screen's faces and the institution card's picture then download while the bundle starts up,
 // instead of being asked for only once the first render needs them.
-import { Asset } from "expo-asset";
 import type { ImageSourcePropType } from "react-native";
 import { ImageConstants } from "../constants/ImageConstants";
 import { loadFirstScreenFonts } from "../lib/fonts";
 
+// The web build hands pictures over with their address.
 function pictureAddress(source: ImageSourcePropType): string | undefined {
-  if (typeof source === "number") return Asset.fromModule(source).uri;
-  // The web build hands pictures over as their address.
-  return "uri" in source ? source.uri : undefined;
+  return typeof source === "object" && "uri" in source ? source.uri : undefined;
 }
 
 function preloadPicture(source: ImageSourcePropType): Promise<void> {

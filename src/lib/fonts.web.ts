@@ -1,10 +1,10 @@
-import { Asset } from "expo-asset";
 import { useEffect, useState } from "react";
+import { webAssetAddress, type WebAsset } from "../platform/webAsset";
 import { FONT_FAMILY } from "./fontWeight";
 import { LIB_ICONS_FONT_FAMILY } from "./libIconsGlyphs";
 import { PLATFORM_GLYPHS_FONT_FAMILY } from "./platformGlyphs";
 
-type Face = { family: string; source: number; weight?: string; firstScreen?: boolean };
+type Face = { family: string; source: WebAsset; weight?: string; firstScreen?: boolean };
 
 // The first screen (start-up gate, institution selection) draws only its title bar's two faces.
 const FACES: Face[] = [
@@ -48,7 +48,7 @@ const FACES: Face[] = [
 const FIRST_SCREEN_TIMEOUT_MS = 10_000;
 
 function register(face: Face): FontFace {
-  const { uri } = Asset.fromModule(face.source);
+  const uri = webAssetAddress(face.source);
   // "block": text waiting for its face stays invisible rather than flashing in another typeface.
   const fontFace = new FontFace(face.family, `url(${JSON.stringify(uri)})`, {
     weight: face.weight ?? "normal",

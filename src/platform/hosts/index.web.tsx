@@ -1,11 +1,18 @@
-import type { ComponentType } from "react";
+import { useEffect, useState, type ComponentType } from "react";
 import { StyleSheet, View } from "react-native";
 import { AlertHost } from "../alert/AlertHost";
-import { PushBanner } from "../push/PushBanner";
+import { whenBannerLoaded } from "../push/webLoader";
 import { ToastHost } from "../toast/ToastHost";
 
+// The push banner comes with the push client's chunk: there is nothing to show before it is in.
+function PushBannerHost() {
+  const [Banner, setBanner] = useState<ComponentType | null>(null);
+  useEffect(() => whenBannerLoaded((loaded) => setBanner(() => loaded)), []);
+  return Banner ? <Banner /> : null;
+}
+
 // Drawn over the app in this order: later hosts lie above earlier ones (the alert is modal).
-const hosts: readonly ComponentType[] = [ToastHost, PushBanner, AlertHost];
+const hosts: readonly ComponentType[] = [ToastHost, PushBannerHost, AlertHost];
 
 /** The browser's stand-ins for what a phone draws over the app; mounted once at the root. */
 export function PlatformHosts() {

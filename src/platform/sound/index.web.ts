@@ -1,10 +1,10 @@
-import { Asset } from "expo-asset";
+import { webAssetAddress, type WebAsset } from "../webAsset";
 import { withLoadTimeout } from "./loadTimeout";
 import type { Sound, SoundPlayer } from "./types";
 
 // The web build serves the app's main sounds beside its own files.
-const SOUND_ASSETS: Record<string, number> = {
-  "bell_check.mp3": require("../../../assets/result/bell_check.mp3") as number,
+const SOUND_ASSETS: Record<string, WebAsset> = {
+  "bell_check.mp3": require("../../../assets/result/bell_check.mp3") as WebAsset,
 };
 
 function loaded(audio: HTMLAudioElement): Promise<void> {
@@ -20,7 +20,7 @@ export const sound: SoundPlayer = {
   load: async (fileName) => {
     const asset = SOUND_ASSETS[fileName];
     if (asset === undefined) throw new Error(`No packaged sound ${fileName}`);
-    const url = Asset.fromModule(asset).uri;
+    const url = webAssetAddress(asset);
     const audio = new Audio();
     audio.preload = "auto";
     const ready = withLoadTimeout(loaded(audio), () => audio.removeAttribute("src"));

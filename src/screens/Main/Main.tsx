@@ -7,7 +7,8 @@ import { GlobalState } from "../../lib/GlobalState";
 import { LocalStorage } from "../../lib/LocalStorage";
 import { logValue } from "../../lib/log";
 import { device } from "../../platform/device";
-import { AuthService, NotificationService, type PushNotification } from "../../services";
+import { AuthService } from "../../services/AuthService";
+import { NotificationService, type PushNotification } from "../../services/NotificationService";
 import { pendingNotification } from "../../lib/pendingNotification";
 import { colors } from "../../theme";
 

@@ -4,7 +4,7 @@ import { FoundationConstants, ImageConstants } from "../../constants";
 import { GlobalState } from "../../lib/GlobalState";
 import { LocalStorage } from "../../lib/LocalStorage";
 import { logValue } from "../../lib/log";
-import { ServiceFactoryConfig } from "../../services";
+import { ServiceFactoryConfig } from "../../services/ServiceFactoryConfig";
 import { FoundationCard } from "./FoundationCard";
 import { colors } from "../../theme";
 
