@@ -47,10 +47,15 @@ async function appOnce(browser: Browser, server: BenchServer): Promise<number> {
     });
     await tapInboxRow(page, COMANDO);
     // Polled by a timer: a page that draws nothing new gives no animation frames to poll on.
-    await page.waitForFunction("typeof window.__metadataAt === 'number'", undefined, {
-      timeout: 120_000,
-      polling: 100,
-    });
+    // A function, not a text: the app's content security policy forbids evaluating texts.
+    await page.waitForFunction(
+      () => typeof (window as { __metadataAt?: unknown }).__metadataAt === "number",
+      undefined,
+      {
+        timeout: 120_000,
+        polling: 100,
+      },
+    );
     return page.evaluate(() => {
       const times = window as unknown as { __tapAt: number; __metadataAt: number };
       return times.__metadataAt - times.__tapAt;
@@ -71,7 +76,8 @@ function gatePaths(server: BenchServer): string[] {
 }
 
 async function bareOnce(browser: Browser, server: BenchServer, token: string): Promise<number> {
-  const context = await phoneContext(browser);
+  // The bare page is one of the server's own, whose policy allows no requests from its script.
+  const context = await phoneContext(browser, { bypassCSP: true });
   try {
     const page: Page = await context.newPage();
     await page.goto(`${server.url}/idp/logout`).catch(() => undefined);

@@ -35,13 +35,16 @@ const PAINT_RECORDER = `
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-painted"] });
 `;
 
-async function waitForNumber(page: Page, expression: string, timeoutMs = 120_000) {
+// Functions, not texts: the app's content security policy forbids evaluating texts. Each is sent
+// to the page alone, so each reads the window itself.
+async function waitForNumber(page: Page, name: string, timeoutMs = 120_000) {
   // Polled by a timer: a page that draws nothing new gives no animation frames to poll on.
-  await page.waitForFunction(`typeof ${expression} === "number"`, undefined, {
-    timeout: timeoutMs,
-    polling: 100,
-  });
-  return (await page.evaluate(expression)) as number;
+  await page.waitForFunction(
+    (key) => typeof (window as unknown as Record<string, unknown>)[key] === "number",
+    name,
+    { timeout: timeoutMs, polling: 100 },
+  );
+  return page.evaluate((key) => (window as unknown as Record<string, number>)[key], name);
 }
 
 async function heapMiB(cdp: CDPSession): Promise<number> {
@@ -60,7 +63,7 @@ async function appOnce(browser: Browser, server: BenchServer, withHeap: boolean)
     await signIn(page, server.url, maria.uid);
     const cdp = await throttle(page, { cpuRate: CPU_RATE });
     await openFromInbox(page, maria.longPdf);
-    const painted = await waitForNumber(page, "window.__pagePainted");
+    const painted = await waitForNumber(page, "__pagePainted");
     const arrived = await page.evaluate(() => {
       const entry = performance
         .getEntriesByType("resource")
@@ -132,7 +135,7 @@ async function bareOnce(browser: Browser, url: string): Promise<number> {
     const page = await context.newPage();
     await throttle(page, { cpuRate: CPU_RATE });
     await page.goto(url);
-    return await waitForNumber(page, "window.__firstPageMs");
+    return await waitForNumber(page, "__firstPageMs");
   } finally {
     await context.close();
   }

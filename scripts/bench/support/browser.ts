@@ -14,8 +14,11 @@ export const SLOW_MOBILE = {
   uploadThroughput: (750 * 1000) / 8,
 };
 
-export function phoneContext(browser: { newContext(o: object): Promise<BrowserContext> }) {
-  return browser.newContext(phoneContextOptions(PHONE));
+export function phoneContext(
+  browser: { newContext(o: object): Promise<BrowserContext> },
+  extra: { bypassCSP?: boolean } = {},
+) {
+  return browser.newContext({ ...phoneContextOptions(PHONE), ...extra });
 }
 
 export async function throttle(
