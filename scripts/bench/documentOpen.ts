@@ -56,7 +56,7 @@ async function appOnce(browser: Browser, server: BenchServer): Promise<number> {
         polling: 100,
       },
     );
-    return page.evaluate(() => {
+    return await page.evaluate(() => {
       const times = window as unknown as { __tapAt: number; __metadataAt: number };
       return times.__metadataAt - times.__tapAt;
     });
