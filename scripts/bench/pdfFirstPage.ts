@@ -63,6 +63,9 @@ async function appOnce(browser: Browser, server: BenchServer, withHeap: boolean)
     await signIn(page, server.url, maria.uid);
     const cdp = await throttle(page, { cpuRate: CPU_RATE });
     await openFromInbox(page, maria.longPdf);
+    // Pages are drawn only near the view: page 1 waits for the PDF tab to be shown.
+    await openTab(page, "Visualizar PDF");
+    const shown = await page.evaluate(() => performance.now());
     const painted = await waitForNumber(page, "__pagePainted");
     const arrived = await page.evaluate(() => {
       const entry = performance
@@ -71,11 +74,12 @@ async function appOnce(browser: Browser, server: BenchServer, withHeap: boolean)
       return (entry as PerformanceResourceTiming | undefined)?.responseEnd;
     });
     if (arrived === undefined) throw new Error("The PDF's request left no timing");
-    const sample: AppSample = { firstPageMs: painted - arrived, heapFirst: NaN, heapAll: NaN };
+    // From the later of the body's arrival and the tab shown.
+    const from = Math.max(arrived, shown);
+    const sample: AppSample = { firstPageMs: painted - from, heapFirst: NaN, heapAll: NaN };
     if (!withHeap) return sample;
 
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-    await openTab(page, "Visualizar PDF");
     sample.heapFirst = await heapMiB(cdp);
     const box = await page.getByTestId("pdf-pages").boundingBox();
     if (!box) throw new Error("The pages are not drawn");
