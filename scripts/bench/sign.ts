@@ -2,7 +2,7 @@
 // concurrency, and what a refused request costs against one that must hash.
 import autocannon from "autocannon";
 import { seedCatalog } from "../../server/src/db/seedCatalog.ts";
-import { CookieJar } from "../../server/src/testing/implicitLogin.ts";
+import { openLoginForm } from "../../server/src/testing/implicitLogin.ts";
 import { PORTS } from "./support/paths.ts";
 import { figureOf, median, report, SAMPLES } from "./support/report.ts";
 import {
@@ -65,20 +65,13 @@ const isRefusal = (status: number) => status >= 400 && status < 500;
 
 /** Anonymous guessers at the login page, each on a login interaction of its own, until stopped. */
 async function guessCrowd(server: BenchServer, size: number): Promise<() => Promise<void>> {
-  const authorisation = `${server.env.PELMARIS_MUREL_URL}&client_id=${server.env.PELMARIS_CLIENT_ID}&redirect_uri=${server.env.PELMARIS_REDIRECT_URI}`;
   const forms = await Promise.all(
-    Array.from({ length: size }, async () => {
-      const jar = new CookieJar();
-      const start = await fetch(authorisation, { redirect: "manual" });
-      jar.store(start);
-      await start.arrayBuffer();
-      return { url: new URL(`${start.headers.get("location")}/login`, server.url), jar };
-    }),
+    Array.from({ length: size }, () => openLoginForm(server.url, server.env)),
   );
   let running = true;
-  const guessers = forms.map(async ({ url, jar }, i) => {
+  const guessers = forms.map(async ({ form, jar }, i) => {
     while (running) {
-      const answer = await fetch(url, {
+      const answer = await fetch(form, {
         method: "POST",
         redirect: "manual",
         headers: { cookie: jar.header(), "content-type": "application/x-www-form-urlencoded" },

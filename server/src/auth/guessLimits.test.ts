@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import { seedCatalog } from "../db/seedCatalog.ts";
 import { apiClient } from "../testing/http.ts";
-import { CookieJar, obtainAccessToken } from "../testing/implicitLogin.ts";
+import { obtainAccessToken, openLoginForm } from "../testing/implicitLogin.ts";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
 
 const { maria, joao, ana } = seedCatalog;
@@ -14,13 +14,7 @@ const LIMITS = {
 
 /** One submission of the login form, on an interaction of its own. */
 async function submitLogin(server: TestServer, username: string, password: string) {
-  const jar = new CookieJar();
-  const start = await fetch(
-    `${server.env.PELMARIS_MUREL_URL}&client_id=${server.env.PELMARIS_CLIENT_ID}&redirect_uri=${server.env.PELMARIS_REDIRECT_URI}`,
-    { redirect: "manual" },
-  );
-  jar.store(start);
-  const form = new URL(`${start.headers.get("location")}/login`, server.url);
+  const { form, jar } = await openLoginForm(server.url, server.env);
   return () =>
     fetch(form, {
       method: "POST",

@@ -2,7 +2,12 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import { demoUsers } from "../db/seedCatalog.ts";
 import { apiClient } from "../testing/http.ts";
-import { authorise, CookieJar, obtainAccessToken } from "../testing/implicitLogin.ts";
+import {
+  authorisationUrl,
+  authorise,
+  CookieJar,
+  obtainAccessToken,
+} from "../testing/implicitLogin.ts";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
 import { runWebMessagePage, scriptHash } from "../testing/webMessage.ts";
 
@@ -143,10 +148,7 @@ describe("identity provider: implicit grant", () => {
 
   test("the login page is Portuguese and labelled; a wrong password shows the message and keeps the user name", async () => {
     const jar = new CookieJar();
-    const first = await fetch(
-      `${server.env.PELMARIS_MUREL_URL}&client_id=${server.env.PELMARIS_CLIENT_ID}&redirect_uri=${server.env.PELMARIS_REDIRECT_URI}`,
-      { redirect: "manual" },
-    );
+    const first = await fetch(authorisationUrl(server.env), { redirect: "manual" });
     jar.store(first);
     const page = await fetch(new URL(first.headers.get("location") ?? "", server.url), {
       headers: { cookie: jar.header() },

@@ -45,6 +45,31 @@ export interface AuthorisationResult {
 
 const LOGIN_FORM = /<form[^>]*action="([^"]+)"/;
 
+/** The address that starts an implicit grant for an institution's app client. */
+export function authorisationUrl(
+  env: Record<string, string>,
+  institution = "PELMARIS",
+  query?: Record<string, string>,
+): string {
+  const extra = new URLSearchParams(query).toString();
+  return (
+    `${env[`${institution}_MUREL_URL`]}&client_id=${env[`${institution}_CLIENT_ID`]}` +
+    `&redirect_uri=${env[`${institution}_REDIRECT_URI`]}${extra ? `&${extra}` : ""}`
+  );
+}
+
+/** A login interaction of its own: the address its form posts to, and the cookies that hold it. */
+export async function openLoginForm(
+  url: string,
+  env: Record<string, string>,
+): Promise<{ form: URL; jar: CookieJar }> {
+  const jar = new CookieJar();
+  const start = await fetch(authorisationUrl(env), { redirect: "manual" });
+  jar.store(start);
+  await start.arrayBuffer();
+  return { form: new URL(`${start.headers.get("location")}/login`, url), jar };
+}
+
 async function pageResult(response: Response): Promise<AuthorisationResult> {
   const html = await response.text();
   const none = { location: "", fragment: new URLSearchParams(), headers: response.headers };
@@ -81,12 +106,9 @@ export async function authorise(
 ): Promise<AuthorisationResult> {
   const institution = options.institution ?? "PELMARIS";
   const redirectUri = options.env[`${institution}_REDIRECT_URI`];
-  const extra = new URLSearchParams(options.query).toString();
-  const authorisationUrl =
-    `${options.env[`${institution}_MUREL_URL`]}&client_id=${options.env[`${institution}_CLIENT_ID`]}` +
-    `&redirect_uri=${redirectUri}${extra ? `&${extra}` : ""}`;
+  const start = authorisationUrl(options.env, institution, options.query);
 
-  const first = await follow(await get(authorisationUrl, jar), options.url, redirectUri, jar);
+  const first = await follow(await get(start, jar), options.url, redirectUri, jar);
   let { location, response: last } = first;
   if (!location) {
     const formPage = first.response;

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
 import { parsePolicy } from "./contentSecurityPolicy.ts";
+import { authorisationUrl } from "../testing/implicitLogin.ts";
 
 const webFixture = () => {
   const webDir = mkdtempSync(join(tmpdir(), "mervo-web-"));
@@ -28,7 +29,7 @@ describe("security headers", () => {
   });
 
   const loginPage = async () => {
-    const authorisation = `${server.env.PELMARIS_MUREL_URL}&client_id=${server.env.PELMARIS_CLIENT_ID}&redirect_uri=${server.env.PELMARIS_REDIRECT_URI}`;
+    const authorisation = authorisationUrl(server.env);
     const toLogin = await fetch(authorisation, { redirect: "manual" });
     const cookie = toLogin.headers
       .getSetCookie()

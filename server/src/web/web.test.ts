@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
 import { PATH_KEYS } from "../../../scripts/buildEnv.ts";
 import { seedCatalog } from "../db/seedCatalog.ts";
-import { authorise, obtainAccessToken } from "../testing/implicitLogin.ts";
+import { authorisationUrl, authorise, obtainAccessToken } from "../testing/implicitLogin.ts";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
 
 describe("one origin for the web build, the provider and the API", () => {
@@ -70,8 +70,7 @@ describe("one origin for the web build, the provider and the API", () => {
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ path: `/api${faulted}`, status: 503, body: { mensagem: "fora" } }),
     });
-    const authorisationUrl = `${server.env.PELMARIS_MUREL_URL}&client_id=${server.env.PELMARIS_CLIENT_ID}&redirect_uri=${server.env.PELMARIS_REDIRECT_URI}`;
-    const toLogin = await fetch(authorisationUrl, { redirect: "manual" });
+    const toLogin = await fetch(authorisationUrl(server.env), { redirect: "manual" });
     const loginForm = await fetch(new URL(toLogin.headers.get("location") ?? "", server.url), {
       headers: {
         cookie: toLogin.headers
