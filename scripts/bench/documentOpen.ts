@@ -6,18 +6,9 @@ import type { Browser, Page } from "playwright-core";
 import { tapInboxRow } from "../../e2e/documentFlow.ts";
 import { signIn } from "../../e2e/signInFlow.ts";
 import { seedCatalog } from "../../server/src/db/seedCatalog.ts";
-import { appWeb } from "./support/builds.ts";
 import { launchBrowser, phoneContext, SLOW_MOBILE, throttle } from "./support/browser.ts";
-import { PORTS } from "./support/paths.ts";
-import { ensurePdfWorker } from "./support/pdfWorkerInBuild.ts";
 import { figureOf, report, SAMPLES } from "./support/report.ts";
-import {
-  apiBase,
-  prepareData,
-  startReferenceServer,
-  tokenFor,
-  type BenchServer,
-} from "./support/servers.ts";
+import { apiBase, startAppServer, tokenFor, type BenchServer } from "./support/servers.ts";
 
 const CPU_RATE = 4;
 const maria = seedCatalog.maria;
@@ -99,13 +90,7 @@ async function bareOnce(browser: Browser, server: BenchServer, token: string): P
 }
 
 async function main() {
-  const webDir = await appWeb();
-  ensurePdfWorker(webDir);
-  const server = await startReferenceServer({
-    port: PORTS.app,
-    dataDir: await prepareData(0),
-    webDir,
-  });
+  const server = await startAppServer();
   const browser = await launchBrowser();
   try {
     const token = await tokenFor(server, maria.uid);

@@ -9,18 +9,10 @@ import type { Browser, CDPSession, Page } from "playwright-core";
 import { openFromInbox, openTab } from "../../e2e/documentFlow.ts";
 import { signIn } from "../../e2e/signInFlow.ts";
 import { LONG_PDF_PAGES, seedCatalog } from "../../server/src/db/seedCatalog.ts";
-import { appWeb } from "./support/builds.ts";
 import { launchBrowser, phoneContext, throttle } from "./support/browser.ts";
-import { PORTS, ROOT } from "./support/paths.ts";
-import { ensurePdfWorker } from "./support/pdfWorkerInBuild.ts";
+import { ROOT } from "./support/paths.ts";
 import { figureOf, report, SAMPLES } from "./support/report.ts";
-import {
-  apiBase,
-  prepareData,
-  startReferenceServer,
-  tokenFor,
-  type BenchServer,
-} from "./support/servers.ts";
+import { apiBase, startAppServer, tokenFor, type BenchServer } from "./support/servers.ts";
 
 const CPU_RATE = 4;
 const maria = seedCatalog.maria;
@@ -156,13 +148,7 @@ async function pdfBody(server: BenchServer): Promise<string> {
 }
 
 async function main() {
-  const webDir = await appWeb();
-  ensurePdfWorker(webDir);
-  const server = await startReferenceServer({
-    port: PORTS.app,
-    dataDir: await prepareData(0),
-    webDir,
-  });
+  const server = await startAppServer();
   const bare = await startBarePage(await pdfBody(server));
   const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}/`;
   const browser = await launchBrowser();

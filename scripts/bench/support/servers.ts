@@ -5,6 +5,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { loadEnv, settingsOnPort } from "../../buildEnv.ts";
+import { appWeb } from "./builds.ts";
+import { PORTS } from "./paths.ts";
+import { ensurePdfWorker } from "./pdfWorkerInBuild.ts";
 import { createDocument, addDirectoryUser } from "../../../server/src/admin/commands.ts";
 import { openDatabase } from "../../../server/src/db/database.ts";
 import { seedIfEmpty } from "../../../server/src/db/seed.ts";
@@ -102,6 +105,13 @@ export async function startReferenceServer(opts: {
       rmSync(opts.dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The reference server on the app's port, serving the app's web build with its PDF worker. */
+export async function startAppServer(): Promise<BenchServer> {
+  const webDir = await appWeb();
+  ensurePdfWorker(webDir);
+  return startReferenceServer({ port: PORTS.app, dataDir: await prepareData(0), webDir });
 }
 
 /** A bare `node:http` server that answers every request with `body` as JSON. */
