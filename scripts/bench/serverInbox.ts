@@ -16,6 +16,8 @@ import {
 
 const CONNECTIONS = 200;
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? "3");
+// One client thread cannot read a bare server's larger answers as fast as it sends them.
+const LOAD_WORKERS = 4;
 
 // What every browser sends.
 const BROWSER_ENCODINGS = "gzip, deflate, br";
@@ -24,7 +26,13 @@ type Load = { rps: number; p99: number };
 type Variant = { suffix: string; headers: Record<string, string> };
 
 async function load(url: string, headers: Record<string, string>): Promise<Load> {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS, headers });
+  const result = await autocannon({
+    url,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    headers,
+    workers: LOAD_WORKERS,
+  });
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${url}: ${result.non2xx} answers other than 2xx, ${result.errors} errors`);
   }

@@ -22,8 +22,6 @@ function shape(answer: RawAnswer) {
     status: answer.status,
     encoding: answer.headers["content-encoding"],
     vary: answer.headers.vary,
-    length: answer.headers["content-length"] === undefined ? "none" : "given",
-    chunked: answer.headers["transfer-encoding"],
   };
 }
 
@@ -52,7 +50,7 @@ describe("kept JSON sent compressed ahead", () => {
   });
   after(() => app.close());
 
-  test("answers as the plugin does for the same request, and decodes to the same bytes", async () => {
+  test("answers in the plugin's encoding for the same request, always with a length, and decodes to the same bytes", async () => {
     const requests: Record<string, string>[] = [
       {},
       { "accept-encoding": "gzip, deflate, br" },
@@ -77,6 +75,8 @@ describe("kept JSON sent compressed ahead", () => {
         const theirs = await rawGet(`${base}/plugin/${size}`, headers);
         const ours = await rawGet(`${base}/kept/${size}`, headers);
         assert.deepEqual(shape(ours), shape(theirs), label);
+        assert.equal(Number(ours.headers["content-length"]), ours.body.length, label);
+        assert.equal(ours.headers["transfer-encoding"], undefined, label);
         assert.ok(decodedBody(ours).equals(bodies.get(size)!), label);
       }
     }

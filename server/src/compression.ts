@@ -1,14 +1,11 @@
 import { negotiate } from "@fastify/accept-negotiator";
 import type { FastifyCompressOptions } from "@fastify/compress";
-import { computeSyncThreshold } from "@fastify/compress/lib/utils.js";
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { Readable } from "node:stream";
 import zlib from "node:zlib";
 
 // The plugin's own defaults, spelled out so that answers compressed ahead (below) match it.
 const THRESHOLD = 1024;
 const BROTLI_OPTIONS = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } };
-const SYNC_THRESHOLD = computeSyncThreshold();
 
 /** How the server registers @fastify/compress. */
 export const COMPRESSION_OPTIONS: FastifyCompressOptions = {
@@ -62,14 +59,6 @@ export class KeptJson {
   }
 }
 
-// A stream already holding all its bytes: lighter than one fed through an async iterator.
-function streamOf(bytes: Buffer): Readable {
-  const stream = new Readable({ read() {} });
-  stream.push(bytes);
-  stream.push(null);
-  return stream;
-}
-
 function addVary(reply: FastifyReply) {
   const vary = reply.getHeader("vary");
   if (vary === undefined) {
@@ -83,18 +72,14 @@ function addVary(reply: FastifyReply) {
 }
 
 /**
- * Sends kept JSON with the headers @fastify/compress would give it, from bytes compressed once;
- * the plugin leaves an answer alone once it has a content-encoding.
+ * Sends kept JSON in the encoding and with the vary that @fastify/compress would give it, from
+ * bytes compressed once; the plugin leaves an answer alone once it has a content-encoding. Unlike
+ * the plugin's own streamed answers, every one has a length, since all its bytes are at hand.
  */
 export function sendKeptJson(request: FastifyRequest, reply: FastifyReply, kept: KeptJson) {
   const encoding = kept.json.length < THRESHOLD ? undefined : acceptedEncoding(request);
   if (encoding === undefined) return reply.send(kept.json);
   const bytes = kept.encoded(encoding);
   addVary(reply);
-  reply.header("content-encoding", encoding);
-  if (kept.json.length <= SYNC_THRESHOLD) {
-    return reply.header("content-length", bytes.length).send(bytes);
-  }
-  // Past this size the plugin compresses through a stream, so its answer has no length.
-  return reply.send(streamOf(bytes));
+  return reply.header("content-encoding", encoding).header("content-length", bytes.length).send(bytes);
 }

@@ -18,19 +18,19 @@ export function installCors(app: FastifyInstance, settings: ServerSettings) {
   const prefixes = [...settings.apiBasePaths, settings.pushPath, settings.analyticsPath];
   const allowed = (origin: string) =>
     settings.corsOrigins.includes(origin) || (settings.corsLoopback && isLoopbackOrigin(origin));
-  app.addHook("onRequest", async (request, reply) => {
+  // Without a promise: it runs on every request, and a promise put off the rest of each one.
+  app.addHook("onRequest", (request, reply, done) => {
     const origin = request.headers.origin;
-    if (!origin || !allowed(origin)) return;
+    if (!origin || !allowed(origin)) return done();
     const path = request.url.split("?")[0];
-    if (!prefixes.some((prefix) => isUnder(path, prefix))) return;
+    if (!prefixes.some((prefix) => isUnder(path, prefix))) return done();
     reply.header("access-control-allow-origin", origin).header("vary", "Origin");
-    if (request.method === "OPTIONS") {
-      return reply
-        .code(204)
-        .header("access-control-allow-methods", "GET, POST")
-        .header("access-control-allow-headers", "Authorization, Content-Type")
-        .header("access-control-max-age", "600")
-        .send();
-    }
+    if (request.method !== "OPTIONS") return done();
+    reply
+      .code(204)
+      .header("access-control-allow-methods", "GET, POST")
+      .header("access-control-allow-headers", "Authorization, Content-Type")
+      .header("access-control-max-age", "600")
+      .send();
   });
 }

@@ -16,7 +16,7 @@ import { passwordChecks } from "./auth/passwordChecks.ts";
 import { purgeRevoked } from "./auth/revokedTokens.ts";
 import { TokenHolders } from "./auth/tokenHolders.ts";
 import { cachedTokenVerifier } from "./auth/verifiedTokens.ts";
-import { IDP_PATH, settingsFromEnv } from "./config.ts";
+import { apiRoutes, IDP_PATH, settingsFromEnv } from "./config.ts";
 import {
   DEFAULT_CONNECTION_LIMITS,
   fastifyConnectionOptions,
@@ -153,7 +153,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   });
   await app.register(formbody);
   // Every answer, the provider's included; its pages replace the policy with their own.
-  installSecurityHeaders(app, webAppPolicy(settings));
+  installSecurityHeaders(app, webAppPolicy(settings), apiRoutes(settings));
   // The web build's files and the API's JSON; the push stream and the provider answer on the raw
   // response, which this leaves alone, so no event waits in a compressor's buffer.
   await app.register(compress, COMPRESSION_OPTIONS);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { apiRoute, IDP_PATH, isUnder, type ServerSettings } from "./config.ts";
+import { apiRoutes as apiRoutesOf, IDP_PATH, isUnder, type ServerSettings } from "./config.ts";
 
 /** Keeps a response out of every cache, the browser's disk cache and history included. */
 export const NO_STORE_HEADERS = { "cache-control": "no-store", pragma: "no-cache" } as const;
@@ -10,11 +10,7 @@ export const NO_STORE_HEADERS = { "cache-control": "no-store", pragma: "no-cache
  */
 export function installNoStore(app: FastifyInstance, settings: ServerSettings) {
   const prefixes = [IDP_PATH, ...settings.apiBasePaths.filter((path) => path !== "/")];
-  const apiRoutes = new Set(
-    settings.apiBasePaths.flatMap((base) =>
-      Object.values(settings.paths).map((path) => apiRoute(base, path)),
-    ),
-  );
+  const apiRoutes = apiRoutesOf(settings);
   const headers = Object.entries(NO_STORE_HEADERS);
   // Without a promise: it runs on every request.
   app.addHook("onRequest", (request, reply, done) => {

@@ -128,6 +128,9 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
 
     app.get<{ Params: Params }>(
       route(paths.USER_TASK_URL),
+      // Its answer is compressed ahead (sendKeptJson) and its request has no body: the plugin's
+      // hooks would only look and pass.
+      { compress: false, decompress: false },
       withUser((user, request, reply) => {
         if (!sameCpf(user, request, reply)) return reply;
         reply.code(200).type(JSON_TYPE);

@@ -40,7 +40,7 @@ describe("security headers", () => {
     });
   };
 
-  test("every answer is nosniff and sends no referrer; the app's pages may be framed by their own origin only", async () => {
+  test("every answer is nosniff and sends no referrer; the app's pages may be framed by their own origin only, API answers not at all", async () => {
     const answers: [string, Response][] = [
       ["app page", await fetch(`${server.url}/`)],
       ["deep link", await fetch(`${server.url}/Inbox/algo`)],
@@ -58,7 +58,7 @@ describe("security headers", () => {
       assert.equal(answer.headers.get("x-content-type-options"), "nosniff", label);
       assert.equal(answer.headers.get("referrer-policy"), "no-referrer", label);
       const policy = parsePolicy(answer.headers.get("content-security-policy") ?? "");
-      assert.deepEqual(policy["frame-ancestors"], ["'self'"], label);
+      assert.deepEqual(policy["frame-ancestors"], [label === "API" ? "'none'" : "'self'"], label);
       assert.ok(!JSON.stringify(policy).includes("unsafe-eval"), label);
     }
   });

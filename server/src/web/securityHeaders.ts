@@ -21,19 +21,43 @@ function helmetHeaders(options: HelmetOptions): HeaderSet {
   return headers;
 }
 
+// JSON is never a page: it may not be framed, run anything or be read by another site, and the
+// headers that only steer how a browser shows a page are left off.
+const API_OPTIONS: HelmetOptions = {
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: { "default-src": ["'none'"], "frame-ancestors": ["'none'"] },
+  },
+  referrerPolicy: { policy: "no-referrer" },
+  xFrameOptions: { action: "deny" },
+  crossOriginOpenerPolicy: false,
+  originAgentCluster: false,
+  xDnsPrefetchControl: false,
+  xDownloadOptions: false,
+  xPermittedCrossDomainPolicies: false,
+  xXssProtection: false,
+};
+
 /**
  * Helmet's headers on every answer, with `policy` as the content security policy and no referrer,
- * worked out once at start-up: running its middleware chain for each request cost as much as the
- * rest of a small answer's hooks together. The policy is fixed text, so nothing in them depends
- * on the request.
+ * and a shorter set on the answers of `apiRoutes`. Both are worked out once at start-up: running
+ * its middleware chain for each request cost as much as the rest of a small answer's hooks
+ * together. The policies are fixed text, so nothing in them depends on the request.
  */
-export function installSecurityHeaders(app: FastifyInstance, policy: PolicyDirectives) {
-  const { set, removed } = helmetHeaders({
+export function installSecurityHeaders(
+  app: FastifyInstance,
+  policy: PolicyDirectives,
+  apiRoutes: ReadonlySet<string>,
+) {
+  const page = helmetHeaders({
     contentSecurityPolicy: { useDefaults: false, directives: policy },
     referrerPolicy: { policy: "no-referrer" },
   });
+  const api = helmetHeaders(API_OPTIONS);
   // On the raw response, so that the provider's own (hijacked) answers carry them as well.
-  app.addHook("onRequest", (_request, reply, done) => {
+  app.addHook("onRequest", (request, reply, done) => {
+    const route = request.routeOptions.url;
+    const { set, removed } = route !== undefined && apiRoutes.has(route) ? api : page;
     for (const [name, value] of set) reply.raw.setHeader(name, value);
     for (const name of removed) reply.raw.removeHeader(name);
     done();
