@@ -15,10 +15,13 @@ export function installNoStore(app: FastifyInstance, settings: ServerSettings) {
   // Without a promise: it runs on every request.
   app.addHook("onRequest", (request, reply, done) => {
     const route = request.routeOptions.url;
-    if (!(route && apiRoutes.has(route))) {
-      const path = request.url.split("?")[0];
-      if (!prefixes.some((prefix) => isUnder(path, prefix))) return done();
+    if (route && apiRoutes.has(route)) {
+      // No API route answers on the raw response: on the reply, the headers reach it in one go.
+      reply.headers(NO_STORE_HEADERS);
+      return done();
     }
+    const path = request.url.split("?")[0];
+    if (!prefixes.some((prefix) => isUnder(path, prefix))) return done();
     // On the raw response, so that the provider's own (hijacked) answers carry them as well.
     for (const [name, value] of headers) reply.raw.setHeader(name, value);
     done();

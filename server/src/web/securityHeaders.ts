@@ -54,12 +54,18 @@ export function installSecurityHeaders(
     referrerPolicy: { policy: "no-referrer" },
   });
   const api = helmetHeaders(API_OPTIONS);
-  // On the raw response, so that the provider's own (hijacked) answers carry them as well.
+  const apiHeaders = Object.fromEntries(api.set);
   app.addHook("onRequest", (request, reply, done) => {
     const route = request.routeOptions.url;
-    const { set, removed } = route !== undefined && apiRoutes.has(route) ? api : page;
-    for (const [name, value] of set) reply.raw.setHeader(name, value);
-    for (const name of removed) reply.raw.removeHeader(name);
+    if (route !== undefined && apiRoutes.has(route)) {
+      // No API route answers on the raw response: on the reply, the headers reach it in one go.
+      reply.headers(apiHeaders);
+      for (const name of api.removed) reply.removeHeader(name);
+      return done();
+    }
+    // On the raw response, so that the provider's own (hijacked) answers carry them as well.
+    for (const [name, value] of page.set) reply.raw.setHeader(name, value);
+    for (const name of page.removed) reply.raw.removeHeader(name);
     done();
   });
 }
