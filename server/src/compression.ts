@@ -35,12 +35,20 @@ const OFFERED: (Encoding | "identity")[] = [
 // The plugin reads `*` and `x-gzip` as gzip.
 const GZIP_ALIASES = /\*|x-gzip/gu;
 
+// Clients send a handful of distinct headers, each many times; past this many, start again.
+const NEGOTIATED_CAPACITY = 256;
+const negotiated = new Map<string, Encoding | undefined>();
+
 /** The encoding @fastify/compress picks for this request, none where it would send plain bytes. */
 export function acceptedEncoding(request: FastifyRequest): Encoding | undefined {
   const header = request.headers["accept-encoding"];
   if (header === undefined || request.headers["x-no-compression"] !== undefined) return undefined;
+  if (negotiated.has(header)) return negotiated.get(header);
   const chosen = negotiate(header.toLowerCase().replace(GZIP_ALIASES, "gzip"), OFFERED);
-  return chosen === null || chosen === "identity" ? undefined : chosen;
+  const encoding = chosen === null || chosen === "identity" ? undefined : chosen;
+  if (negotiated.size >= NEGOTIATED_CAPACITY) negotiated.clear();
+  negotiated.set(header, encoding);
+  return encoding;
 }
 
 /** JSON bytes sent many times, each compressed form made on its first request and kept beside. */
@@ -81,5 +89,8 @@ export function sendKeptJson(request: FastifyRequest, reply: FastifyReply, kept:
   if (encoding === undefined) return reply.send(kept.json);
   const bytes = kept.encoded(encoding);
   addVary(reply);
-  return reply.header("content-encoding", encoding).header("content-length", bytes.length).send(bytes);
+  return reply
+    .header("content-encoding", encoding)
+    .header("content-length", bytes.length)
+    .send(bytes);
 }

@@ -151,5 +151,7 @@ export function apiRoute(basePath: string, path: string): string {
 /** Every API route as Fastify names it, under each base path. */
 export function apiRoutes(settings: ServerSettings): Set<string> {
   const paths = [...Object.values(settings.paths), SIGN_OUT_PATH];
-  return new Set(settings.apiBasePaths.flatMap((base) => paths.map((path) => apiRoute(base, path))));
+  return new Set(
+    settings.apiBasePaths.flatMap((base) => paths.map((path) => apiRoute(base, path))),
+  );
 }
