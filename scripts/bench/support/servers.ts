@@ -114,7 +114,6 @@ export async function startAppServer(): Promise<BenchServer> {
   return startReferenceServer({ port: PORTS.app, dataDir: await prepareData(0), webDir });
 }
 
-/** A bare `node:http` server that answers every request with `body` as JSON. */
 /** A bare node:http server answering `body`; with an encoding, `body` is sent as bytes in it. */
 export async function startBareServer(
   port: number,
