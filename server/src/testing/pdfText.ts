@@ -4,7 +4,9 @@ import { inflateSync } from "node:zlib";
 export function pdfTexts(pdf: Uint8Array): string[] {
   const raw = Buffer.from(pdf).toString("latin1");
   const texts: string[] = [];
-  for (const match of raw.matchAll(/stream\r?\n([\s\S]*?)\r?\nendstream/g)) {
+  // The writer ends a stream's data with "\n" alone: a "\r" before it is the data's own last
+  // byte (one compressed stream in 256 ends so), which inflating needs.
+  for (const match of raw.matchAll(/stream\r?\n([\s\S]*?)\nendstream/g)) {
     let content: string;
     try {
       content = inflateSync(Buffer.from(match[1], "latin1")).toString("latin1");
