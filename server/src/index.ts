@@ -152,12 +152,14 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       .send({ mensagem: errorMessage(status) });
   });
   await app.register(formbody);
+  // Both header hooks give the API's answers a set of their own.
+  const apiRouteSet = apiRoutes(settings);
   // Every answer, the provider's included; its pages replace the policy with their own.
-  installSecurityHeaders(app, webAppPolicy(settings), apiRoutes(settings));
+  installSecurityHeaders(app, webAppPolicy(settings), apiRouteSet);
   // The web build's files and the API's JSON; the push stream and the provider answer on the raw
   // response, which this leaves alone, so no event waits in a compressor's buffer.
   await app.register(compress, COMPRESSION_OPTIONS);
-  installNoStore(app, settings);
+  installNoStore(app, settings, apiRouteSet);
   // Before the faults, so that an injected answer still reaches a web build on another port.
   installCors(app, settings);
   if (options.testMode) {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { apiRoutes as apiRoutesOf, IDP_PATH, isUnder, type ServerSettings } from "./config.ts";
+import { IDP_PATH, isUnder, type ServerSettings } from "./config.ts";
 
 /** Keeps a response out of every cache, the browser's disk cache and history included. */
 export const NO_STORE_HEADERS = { "cache-control": "no-store", pragma: "no-cache" } as const;
@@ -8,9 +8,12 @@ export const NO_STORE_HEADERS = { "cache-control": "no-store", pragma: "no-cache
  * API answers carry personal data and their URLs a CPF; the provider's carry tokens. A browser
  * keys its disk cache by URL, so even an error answer under such a URL must not be stored.
  */
-export function installNoStore(app: FastifyInstance, settings: ServerSettings) {
+export function installNoStore(
+  app: FastifyInstance,
+  settings: ServerSettings,
+  apiRoutes: ReadonlySet<string>,
+) {
   const prefixes = [IDP_PATH, ...settings.apiBasePaths.filter((path) => path !== "/")];
-  const apiRoutes = apiRoutesOf(settings);
   const headers = Object.entries(NO_STORE_HEADERS);
   // Without a promise: it runs on every request.
   app.addHook("onRequest", (request, reply, done) => {

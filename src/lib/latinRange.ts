@@ -1,9 +1,12 @@
+/** Code points from the first to the last of each pair, both included. */
+export type CodePointRanges = readonly (readonly [number, number])[];
+
 /**
  * The characters of Portuguese and of the West's other languages, with their punctuation and
  * symbols: what nearly every text the app shows is made of. The web build sends the text faces
  * cut to these first and fetches a whole face only for a text with a character outside them.
  */
-export const LATIN_RANGES: readonly (readonly [number, number])[] = [
+export const LATIN_RANGES: CodePointRanges = [
   [0x0000, 0x00ff],
   [0x0131, 0x0131],
   [0x0152, 0x0153],
@@ -26,9 +29,7 @@ export const LATIN_RANGES: readonly (readonly [number, number])[] = [
 const LAST_CODE_POINT = 0x10ffff;
 
 /** Every code point outside `ranges`, which must be in order and apart. */
-export function outside(
-  ranges: readonly (readonly [number, number])[],
-): (readonly [number, number])[] {
+export function outside(ranges: CodePointRanges): CodePointRanges {
   const gaps: [number, number][] = [];
   let next = 0;
   for (const [start, end] of ranges) {
@@ -42,14 +43,14 @@ export function outside(
 const hex = (codePoint: number) => codePoint.toString(16).toUpperCase();
 
 /** `ranges` as a font face's unicode-range descriptor. */
-export function unicodeRange(ranges: readonly (readonly [number, number])[]): string {
+export function unicodeRange(ranges: CodePointRanges): string {
   return ranges
     .map(([start, end]) => (start === end ? `U+${hex(start)}` : `U+${hex(start)}-${hex(end)}`))
     .join(", ");
 }
 
 /** Every character of `ranges`, for a subsetter that takes text. */
-export function charactersOf(ranges: readonly (readonly [number, number])[]): string {
+export function charactersOf(ranges: CodePointRanges): string {
   let text = "";
   for (const [start, end] of ranges) {
     for (let code = start; code <= end; code++) text += String.fromCodePoint(code);
