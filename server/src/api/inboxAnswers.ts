@@ -11,7 +11,7 @@ const KEPT_USERS = 10_000;
  * once until a write.
  */
 export class InboxAnswers {
-  private readonly answers: KeptSinceLastChange<KeptJson>;
+  private readonly answers: KeptSinceLastChange<string, KeptJson>;
 
   constructor(
     private readonly db: DatabaseSync,

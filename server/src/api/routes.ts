@@ -68,7 +68,8 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
         reply: FastifyReply,
       ) => unknown,
     ) =>
-    async (request: FastifyRequest<{ Params: Params }>, reply: FastifyReply) => {
+    // Not async: the handlers that answer at once need no promise; the others return their own.
+    (request: FastifyRequest<{ Params: Params }>, reply: FastifyReply) => {
       const user = authenticate(context, bearerToken(request), reply);
       if (!user) return reply;
       return handler(user, request, reply);

@@ -13,7 +13,7 @@ const KEPT_TOKENS = 10_000;
  * or a change to the directory counts as one, so it takes effect on the very next request.
  */
 export class TokenHolders {
-  private readonly holders: KeptSinceLastChange<TokenHolder>;
+  private readonly holders: KeptSinceLastChange<VerifiedToken, TokenHolder>;
 
   constructor(
     private readonly db: DatabaseSync,
@@ -22,8 +22,9 @@ export class TokenHolders {
     this.holders = new KeptSinceLastChange(changes, KEPT_TOKENS);
   }
 
+  // By the claims object, which the verifier keeps per token: no key text to build and hash.
   of(token: VerifiedToken): TokenHolder {
-    return this.holders.get(`${token.jti}\n${token.uid}`, () =>
+    return this.holders.get(token, () =>
       isRevoked(this.db, token.jti)
         ? { revoked: true }
         : { revoked: false, user: findUser(this.db, token.uid) },

@@ -16,7 +16,7 @@ test("a kept value starts over after a write here at once, and after another con
     db.exec(`INSERT INTO usuarios (uid, nome, cpf, uo, senha_hash, acesso_app, criado_em)
       VALUES ('u', 'U', '1', 'X', 'h', 1, 'agora')`);
     const changes = new ChangeWatch(db);
-    const kept = new KeptSinceLastChange<number>(changes, 100);
+    const kept = new KeptSinceLastChange<string, number>(changes, 100);
     let computed = 0;
     const value = () => kept.get("k", () => (computed += 1));
 

@@ -40,16 +40,16 @@ export class ChangeWatch {
  * Values computed from the database, kept until the change count moves. `compute` must read only
  * what the count covers.
  */
-export class KeptSinceLastChange<V> {
+export class KeptSinceLastChange<K, V> {
   private count = Number.NaN;
-  private readonly values = new Map<string, V>();
+  private readonly values = new Map<K, V>();
 
   constructor(
     private readonly changes: ChangeWatch,
     private readonly capacity: number,
   ) {}
 
-  get(key: string, compute: () => V): V {
+  get(key: K, compute: () => V): V {
     // Read before computing, so that a value is never older than the count it is kept under.
     const current = this.changes.current();
     if (current !== this.count || this.values.size >= this.capacity) {

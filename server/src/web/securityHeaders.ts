@@ -59,8 +59,8 @@ export function installSecurityHeaders(
     const route = request.routeOptions.url;
     if (route !== undefined && apiRoutes.has(route)) {
       // No API route answers on the raw response: on the reply, the headers reach it in one go.
+      // Helmet's removals are left out: nothing has set a header on a fresh reply.
       reply.headers(apiHeaders);
-      for (const name of api.removed) reply.removeHeader(name);
       return done();
     }
     // On the raw response, so that the provider's own (hijacked) answers carry them as well.
