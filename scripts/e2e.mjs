@@ -39,6 +39,12 @@ if (process.env.E2E_SKIP_BUILD === "1" && existsSync(join(root, webDir, "index.h
     { cwd: root, stdio: "inherit", env: { ...env, EXPO_OFFLINE: "1", TMPDIR: cacheDir } },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+  const precompress = spawnSync(
+    process.execPath,
+    ["--import", "tsx", join(root, "scripts", "precompressWeb.ts"), webDir],
+    { cwd: root, stdio: "inherit" },
+  );
+  if (precompress.status !== 0) process.exit(precompress.status ?? 1);
 }
 
 // Arguments after the script (test files, --test-name-pattern=…) narrow the run.

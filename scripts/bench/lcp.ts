@@ -38,7 +38,7 @@ async function lcpOnce(browser: Browser, url: string): Promise<number> {
 }
 
 async function main() {
-  const [appDir, minimalDir] = [await appWeb(), minimalWeb()];
+  const [appDir, minimalDir] = [await appWeb(), await minimalWeb()];
   const app = await startReferenceServer({
     port: PORTS.app,
     dataDir: await prepareData(0),

@@ -12,7 +12,7 @@ function bundleKiB(exportDir: string, platform: "android" | "ios"): number {
 
 async function main() {
   const app = await appPhones();
-  const minimal = minimalPhones();
+  const minimal = await minimalPhones();
   report(
     "phoneBundles",
     (["android", "ios"] as const).map((platform) => ({

@@ -6,18 +6,19 @@ import { spawnSync } from "node:child_process";
 import { copyFileSync, existsSync, mkdirSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { precompressWeb } from "../../precompressWeb.ts";
 import { BUILDS, PORTS, ROOT } from "./paths.ts";
 
 export type Platform = "web" | "android" | "ios";
 
 const DONE = ".bench-built";
 
-function exportOnce(
+async function exportOnce(
   name: string,
   projectRoot: string,
   platforms: Platform[],
   env: Record<string, string>,
-): string {
+): Promise<string> {
   const outDir = join(BUILDS, name);
   if (existsSync(join(outDir, DONE))) return outDir;
   // Each build gets a bundler cache of its own: one port's build configuration must not leak into another.
@@ -38,6 +39,8 @@ function exportOnce(
     env: { ...process.env, ...env, EXPO_OFFLINE: "1", TMPDIR: cacheDir, CI: "1" },
   });
   if (result.status !== 0) throw new Error(`expo export of ${name} failed (${result.status})`);
+  // As the app's own web build is served.
+  if (platforms.includes("web")) await precompressWeb(outDir);
   writeFileSync(join(outDir, DONE), "");
   return outDir;
 }
@@ -137,10 +140,10 @@ function minimalProject(): string {
   return dir;
 }
 
-export function minimalWeb(): string {
+export function minimalWeb(): Promise<string> {
   return exportOnce("minimal-web", minimalProject(), ["web"], {});
 }
 
-export function minimalPhones(): string {
+export function minimalPhones(): Promise<string> {
   return exportOnce("minimal-phones", minimalProject(), ["android", "ios"], {});
 }

@@ -1,13 +1,30 @@
 import assert from "node:assert/strict";
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
+import { precompressWeb } from "../../../scripts/precompressWeb.ts";
 import { seedCatalog } from "../db/seedCatalog.ts";
 import { obtainAccessToken } from "../testing/implicitLogin.ts";
 import { registerRelayToken } from "../testing/relayClient.ts";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
+
+const HASHED_SCRIPT = join("_expo", "index-0123456789abcdef0123456789abcdef.js");
+
+/** An answer's head and all its bytes as sent, undecoded. */
+function rawAnswer(url: string, headers: Record<string, string>) {
+  return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+    request(url, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+      response.on("error", reject);
+    })
+      .on("error", reject)
+      .end();
+  });
+}
 
 /** The head of an answer and its first bytes, as raw HTTP: no client decodes or buffers them. */
 function firstBytes(url: string, headers: Record<string, string>) {
@@ -38,6 +55,8 @@ describe("compression", () => {
     mkdirSync(join(webDir, "_expo"));
     writeFileSync(join(webDir, "index.html"), "<!doctype html><title>app</title>");
     writeFileSync(join(webDir, "_expo", "bundle.js"), "console.log('mervo');\n".repeat(2000));
+    writeFileSync(join(webDir, HASHED_SCRIPT), "console.log('ahead');\n".repeat(2000));
+    await precompressWeb(webDir);
     server = await startTestServer({ webDir });
     token = await obtainAccessToken({
       url: server.url,
@@ -90,6 +109,27 @@ describe("compression", () => {
       const text = await answer.text();
       assert.ok(text.startsWith(starts ?? "console.log"), label);
     }
+  });
+
+  test("a script named by its hash is sent as its form compressed ahead, typed and kept as itself", async () => {
+    assert.ok(!existsSync(join(webDir, "_expo", "bundle.js.br")), "a fixed name gets no form");
+    const url = `${server.url}/${HASHED_SCRIPT}`;
+    const file = join(webDir, HASHED_SCRIPT);
+    const cases: [string, string | undefined, string][] = [
+      ["br, gzip, deflate", "br", `${file}.br`],
+      ["gzip", "gzip", `${file}.gz`],
+      ["identity", undefined, file],
+    ];
+    for (const [accepted, encoding, sentFile] of cases) {
+      const { headers, body } = await rawAnswer(url, { "accept-encoding": accepted });
+      assert.equal(headers["content-encoding"], encoding, accepted);
+      assert.deepEqual(body, readFileSync(sentFile), accepted);
+      assert.match(String(headers["content-type"]), /javascript/, accepted);
+      assert.equal(headers["cache-control"], "public, max-age=31536000, immutable", accepted);
+      assert.match(String(headers.vary), /accept-encoding/, accepted);
+    }
+    const decoded = await (await fetch(url, { headers: { "accept-encoding": "br" } })).text();
+    assert.equal(decoded, readFileSync(file, "utf8"));
   });
 
   test("the push stream is sent as it is written, never compressed", async () => {

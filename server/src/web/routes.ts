@@ -3,11 +3,10 @@ import { join, resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { isUnder, PRIVACY_PAGE_PATH } from "../config.ts";
+import { isContentNamed } from "./contentNamed.ts";
 import { privacyPage } from "./pages.ts";
 
 const REDIRECT_PAGE = "oauth-redirect.html";
-// The build names scripts and assets by their content's hash: such a name never changes content.
-const CONTENT_NAMED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
 const FOR_A_YEAR = "public, max-age=31536000, immutable";
 const ASK_ANEW = "public, max-age=0";
 
@@ -30,10 +29,13 @@ export async function registerWebRoutes(
       index: false,
       serveDotFiles: false,
       cacheControl: false,
+      // The build's scripts come with their brotli and gzip forms at the highest levels, which
+      // are smaller than what can be made per request; other files are compressed as they go.
+      preCompressed: true,
       setHeaders(reply, path) {
         // The page itself and the redirect page set theirs: they must always be asked anew.
         if (reply.hasHeader("cache-control")) return;
-        reply.header("cache-control", CONTENT_NAMED.test(path) ? FOR_A_YEAR : ASK_ANEW);
+        reply.header("cache-control", isContentNamed(path) ? FOR_A_YEAR : ASK_ANEW);
       },
     });
     app.get("/", (_request, reply) =>
