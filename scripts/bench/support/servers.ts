@@ -85,7 +85,7 @@ export async function prepareData(tasks: number): Promise<string> {
 
 export type BenchServer = Child & { env: Record<string, string>; dataDir: string };
 
-/** The reference server in test mode on `port`, on `dataDir`, serving `webDir` when given. */
+/** The reference server as `npm start` runs it, on `port` and `dataDir`, serving `webDir` when given. */
 export async function startReferenceServer(opts: {
   port: number;
   dataDir: string;
