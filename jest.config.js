@@ -2,6 +2,9 @@
 module.exports = {
   preset: "jest-expo",
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
+  // On a cold cache (a fresh clone) a file's first render transforms every module it requires
+  // inside the test, which took over the default 5 s; a test that hangs still fails.
+  testTimeout: 30_000,
   // Reanimated (behind the drawer) runs its web form under Jest.
   resolver: "react-native-reanimated/jest/resolver.js",
   testPathIgnorePatterns: [
