@@ -9,26 +9,28 @@ import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { promisify } from "node:util";
 import zlib from "node:zlib";
-import { isContentNamed } from "../server/src/web/contentNamed.ts";
+import {
+  isContentNamed,
+  PRECOMPRESSED_SUFFIXES,
+  type PrecompressedSuffix,
+} from "../server/src/web/contentNamed.ts";
 
 const COMPRESSIBLE = /\.(js|mjs|css|json|svg|ttf|otf|html|wasm)$/;
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-const FORMS: [suffix: string, compress: (bytes: Buffer) => Promise<Buffer>][] = [
-  [
-    ".br",
-    (bytes) =>
-      brotli(bytes, {
-        params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
-          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-        },
-      }),
-  ],
-  [".gz", (bytes) => gzip(bytes, { level: zlib.constants.Z_BEST_COMPRESSION })],
-];
+// One compressor for each suffix the server looks for beside a file.
+const COMPRESSORS: Record<PrecompressedSuffix, (bytes: Buffer) => Promise<Buffer>> = {
+  ".br": (bytes) =>
+    brotli(bytes, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+  ".gz": (bytes) => gzip(bytes, { level: zlib.constants.Z_BEST_COMPRESSION }),
+};
 
 /** Writes the compressed forms; returns how many files got them. */
 export async function precompressWeb(dir: string): Promise<number> {
@@ -41,7 +43,9 @@ export async function precompressWeb(dir: string): Promise<number> {
     files.map(async (file) => {
       const bytes = await readFile(file);
       await Promise.all(
-        FORMS.map(async ([suffix, compress]) => writeFile(file + suffix, await compress(bytes))),
+        PRECOMPRESSED_SUFFIXES.map(async (suffix) =>
+          writeFile(file + suffix, await COMPRESSORS[suffix](bytes)),
+        ),
       );
     }),
   );

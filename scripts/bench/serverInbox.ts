@@ -2,8 +2,8 @@
 // node:http server that answers the same JSON bytes; then as a browser asks for it (compressed),
 // against a bare server sending the bytes the reference server compressed.
 import autocannon from "autocannon";
-import { request } from "node:http";
 import { seedCatalog } from "../../server/src/db/seedCatalog.ts";
+import { rawGet } from "../../server/src/testing/rawHttp.ts";
 import { PORTS } from "./support/paths.ts";
 import { figureOf, report, SAMPLES, type Figure } from "./support/report.ts";
 import {
@@ -39,22 +39,6 @@ async function load(url: string, headers: Record<string, string>): Promise<Load>
   return { rps: result.requests.average, p99: result.latency.p99 };
 }
 
-/** The answer's bytes as sent, undecoded, with the encoding they were sent in. */
-function rawAnswer(url: string, headers: Record<string, string>) {
-  return new Promise<{ body: Buffer; encoding: string | undefined }>((resolve, reject) => {
-    request(url, { headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on("data", (chunk: Buffer) => chunks.push(chunk));
-      response.on("end", () =>
-        resolve({ body: Buffer.concat(chunks), encoding: response.headers["content-encoding"] }),
-      );
-      response.on("error", reject);
-    })
-      .on("error", reject)
-      .end();
-  });
-}
-
 async function main() {
   const server = await startReferenceServer({ port: PORTS.load, dataDir: await prepareData(0) });
   const figures: Figure[] = [];
@@ -63,14 +47,14 @@ async function main() {
       const token = await tokenFor(server, user.uid);
       const url = tasksUrl(server, user.cpf);
       const plain = { authorization: `Bearer ${token}` };
-      const tasks = (JSON.parse((await rawAnswer(url, plain)).body.toString()) as unknown[]).length;
+      const tasks = (JSON.parse((await rawGet(url, plain)).body.toString()) as unknown[]).length;
       const variants: Variant[] = [
         { suffix: "", headers: plain },
         { suffix: ".br", headers: { ...plain, "accept-encoding": BROWSER_ENCODINGS } },
       ];
       for (const { suffix, headers } of variants) {
-        const sent = await rawAnswer(url, headers);
-        const bare = await startBareServer(PORTS.bare, sent.body, sent.encoding);
+        const sent = await rawGet(url, headers);
+        const bare = await startBareServer(PORTS.bare, sent.body, sent.headers["content-encoding"]);
         try {
           // One short run each first: connections opened and code warmed before anything counts.
           await load(url, headers);

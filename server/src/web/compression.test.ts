@@ -7,24 +7,11 @@ import { after, before, describe, test } from "node:test";
 import { precompressWeb } from "../../../scripts/precompressWeb.ts";
 import { seedCatalog } from "../db/seedCatalog.ts";
 import { obtainAccessToken } from "../testing/implicitLogin.ts";
+import { decodedBody, rawGet } from "../testing/rawHttp.ts";
 import { registerRelayToken } from "../testing/relayClient.ts";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
 
 const HASHED_SCRIPT = join("_expo", "index-0123456789abcdef0123456789abcdef.js");
-
-/** An answer's head and all its bytes as sent, undecoded. */
-function rawAnswer(url: string, headers: Record<string, string>) {
-  return new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
-    request(url, { headers }, (response) => {
-      const chunks: Buffer[] = [];
-      response.on("data", (chunk: Buffer) => chunks.push(chunk));
-      response.on("end", () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
-      response.on("error", reject);
-    })
-      .on("error", reject)
-      .end();
-  });
-}
 
 /** The head of an answer and its first bytes, as raw HTTP: no client decodes or buffers them. */
 function firstBytes(url: string, headers: Record<string, string>) {
@@ -121,15 +108,15 @@ describe("compression", () => {
       ["identity", undefined, file],
     ];
     for (const [accepted, encoding, sentFile] of cases) {
-      const { headers, body } = await rawAnswer(url, { "accept-encoding": accepted });
+      const answer = await rawGet(url, { "accept-encoding": accepted });
+      const { headers } = answer;
       assert.equal(headers["content-encoding"], encoding, accepted);
-      assert.deepEqual(body, readFileSync(sentFile), accepted);
+      assert.deepEqual(answer.body, readFileSync(sentFile), accepted);
+      assert.deepEqual(decodedBody(answer), readFileSync(file), accepted);
       assert.match(String(headers["content-type"]), /javascript/, accepted);
       assert.equal(headers["cache-control"], "public, max-age=31536000, immutable", accepted);
       assert.match(String(headers.vary), /accept-encoding/, accepted);
     }
-    const decoded = await (await fetch(url, { headers: { "accept-encoding": "br" } })).text();
-    assert.equal(decoded, readFileSync(file, "utf8"));
   });
 
   test("the push stream is sent as it is written, never compressed", async () => {

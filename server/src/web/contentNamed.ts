@@ -4,8 +4,10 @@ const CONTENT_NAMED = /[.-][0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
 /** The forms of a file compressed ahead, by the suffix that names each beside it. */
 export const PRECOMPRESSED_SUFFIXES = [".br", ".gz"] as const;
 
+export type PrecompressedSuffix = (typeof PRECOMPRESSED_SUFFIXES)[number];
+
 /** The file's own name, without the suffix of a form compressed ahead. */
-export function uncompressedName(path: string): string {
+function uncompressedName(path: string): string {
   const suffix = PRECOMPRESSED_SUFFIXES.find((s) => path.endsWith(s));
   return suffix ? path.slice(0, -suffix.length) : path;
 }
