@@ -1,6 +1,7 @@
 import { negotiate } from "@fastify/accept-negotiator";
 import type { FastifyCompressOptions } from "@fastify/compress";
 import type { FastifyReply, FastifyRequest } from "fastify";
+import type { IncomingHttpHeaders } from "node:http";
 import zlib from "node:zlib";
 
 // The plugin's own defaults, spelled out so that answers compressed ahead (below) match it.
@@ -39,10 +40,10 @@ const GZIP_ALIASES = /\*|x-gzip/gu;
 const NEGOTIATED_CAPACITY = 256;
 const negotiated = new Map<string, Encoding | undefined>();
 
-/** The encoding @fastify/compress picks for this request, none where it would send plain bytes. */
-export function acceptedEncoding(request: FastifyRequest): Encoding | undefined {
-  const header = request.headers["accept-encoding"];
-  if (header === undefined || request.headers["x-no-compression"] !== undefined) return undefined;
+/** The encoding @fastify/compress picks for these request headers, none for plain bytes. */
+export function acceptedEncoding(headers: IncomingHttpHeaders): Encoding | undefined {
+  const header = headers["accept-encoding"];
+  if (header === undefined || headers["x-no-compression"] !== undefined) return undefined;
   if (negotiated.has(header)) return negotiated.get(header);
   const chosen = negotiate(header.toLowerCase().replace(GZIP_ALIASES, "gzip"), OFFERED);
   const encoding = chosen === null || chosen === "identity" ? undefined : chosen;
@@ -79,15 +80,25 @@ function addVary(reply: FastifyReply) {
   }
 }
 
+/** The form of kept JSON that a request with these headers gets: its bytes and their encoding. */
+export function keptJsonForm(
+  headers: IncomingHttpHeaders,
+  kept: KeptJson,
+): { bytes: Buffer; encoding?: Encoding } {
+  const encoding = kept.json.length < THRESHOLD ? undefined : acceptedEncoding(headers);
+  return encoding === undefined
+    ? { bytes: kept.json }
+    : { bytes: kept.encoded(encoding), encoding };
+}
+
 /**
  * Sends kept JSON in the encoding and with the vary that @fastify/compress would give it, from
  * bytes compressed once; the plugin leaves an answer alone once it has a content-encoding. Unlike
  * the plugin's own streamed answers, every one has a length, since all its bytes are at hand.
  */
 export function sendKeptJson(request: FastifyRequest, reply: FastifyReply, kept: KeptJson) {
-  const encoding = kept.json.length < THRESHOLD ? undefined : acceptedEncoding(request);
-  if (encoding === undefined) return reply.send(kept.json);
-  const bytes = kept.encoded(encoding);
+  const { bytes, encoding } = keptJsonForm(request.headers, kept);
+  if (encoding === undefined) return reply.send(bytes);
   addVary(reply);
   return reply
     .header("content-encoding", encoding)

@@ -1,13 +1,15 @@
-import type { FastifyReply, FastifyRequest } from "fastify";
+import type { IncomingHttpHeaders } from "node:http";
+import type { FastifyReply } from "fastify";
 import { InvalidTokenError, type VerifiedToken } from "../auth/accessTokens.ts";
-import type { ServerContext } from "../context.ts";
+import type { TokenHolders } from "../auth/tokenHolders.ts";
+import type { TokenVerifier } from "../auth/verifiedTokens.ts";
 import type { DirectoryUser } from "../db/users.ts";
 
 export function sendError(reply: FastifyReply, status: number, mensagem: string) {
   return reply.code(status).type("application/json; charset=utf-8").send({ mensagem });
 }
 
-export function bearerToken(request: FastifyRequest): string | undefined {
+export function bearerToken(request: { headers: IncomingHttpHeaders }): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== "string") return undefined;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
@@ -19,47 +21,72 @@ export interface Bearer {
   token: VerifiedToken;
 }
 
-function refuseToken(reply: FastifyReply, mensagem: string) {
-  reply.header("www-authenticate", 'Bearer realm="mervo", error="invalid_token"');
-  sendError(reply, 401, mensagem);
-  return undefined;
+/** Why a token is refused: the answer's status and message, and its challenge on a 401. */
+export interface Refusal {
+  status: 401 | 403;
+  mensagem: string;
+  challenge?: string;
 }
 
+/** What checking a bearer token reads. */
+export interface BearerChecks {
+  verifyToken: TokenVerifier;
+  tokenHolders: Pick<TokenHolders, "of">;
+}
+
+const INVALID_TOKEN_CHALLENGE = 'Bearer realm="mervo", error="invalid_token"';
+
+const invalidToken = (mensagem: string): Refusal => ({
+  status: 401,
+  mensagem,
+  challenge: INVALID_TOKEN_CHALLENGE,
+});
+
 /**
- * The user and claims of a valid access token, or undefined after answering 401 (no, bad or
- * revoked token) or 403 (a user who has lost the right to use the app).
+ * The user and claims of a valid access token, or why it is refused: 401 for no, a bad or a
+ * revoked token, 403 for a user who has lost the right to use the app.
  */
-export function authenticateBearer(
-  context: ServerContext,
-  token: string | undefined,
-  reply: FastifyReply,
-): Bearer | undefined {
+export function checkBearer(checks: BearerChecks, token: string | undefined): Bearer | Refusal {
   if (!token) {
-    reply.header("www-authenticate", 'Bearer realm="mervo"');
-    sendError(reply, 401, "Token de acesso ausente.");
-    return undefined;
+    return { status: 401, mensagem: "Token de acesso ausente.", challenge: 'Bearer realm="mervo"' };
   }
   let verified: VerifiedToken;
   try {
-    verified = context.verifyToken(token);
+    verified = checks.verifyToken(token);
   } catch (error) {
     if (!(error instanceof InvalidTokenError)) throw error;
-    return refuseToken(reply, "Token de acesso inválido ou expirado.");
+    return invalidToken("Token de acesso inválido ou expirado.");
   }
-  const holder = context.tokenHolders.of(verified);
-  if (holder.revoked) return refuseToken(reply, "Token de acesso encerrado.");
+  const holder = checks.tokenHolders.of(verified);
+  if (holder.revoked) return invalidToken("Token de acesso encerrado.");
   const { user } = holder;
-  if (!user) return refuseToken(reply, "Token de acesso inválido.");
+  if (!user) return invalidToken("Token de acesso inválido.");
   if (!user.acessoApp) {
-    sendError(reply, 403, "O usuário não tem permissão para acessar o MERVO.");
-    return undefined;
+    return { status: 403, mensagem: "O usuário não tem permissão para acessar o MERVO." };
   }
   return { user, token: verified };
 }
 
+export function isRefusal(checked: Bearer | Refusal): checked is Refusal {
+  return "mensagem" in checked;
+}
+
+/** The user and claims of a valid access token, or undefined after answering its refusal. */
+export function authenticateBearer(
+  context: BearerChecks,
+  token: string | undefined,
+  reply: FastifyReply,
+): Bearer | undefined {
+  const checked = checkBearer(context, token);
+  if (!isRefusal(checked)) return checked;
+  if (checked.challenge !== undefined) reply.header("www-authenticate", checked.challenge);
+  sendError(reply, checked.status, checked.mensagem);
+  return undefined;
+}
+
 /** The user of a valid access token; see authenticateBearer. */
 export function authenticate(
-  context: ServerContext,
+  context: BearerChecks,
   token: string | undefined,
   reply: FastifyReply,
 ): DirectoryUser | undefined {

@@ -26,7 +26,10 @@ function freePort(): Promise<number> {
   });
 }
 
-/** A server in test mode on a free port, with a fresh data folder unless one is given. */
+/**
+ * A server on a free port, with a fresh data folder unless one is given; in test mode (with its
+ * fault and request routes) unless told otherwise.
+ */
 export async function startTestServer(
   opts: {
     dataDir?: string;
@@ -34,6 +37,7 @@ export async function startTestServer(
     /** Settings over those of the env file, e.g. a guess limit. */
     env?: Record<string, string>;
     connectionLimits?: Partial<ConnectionLimits>;
+    testMode?: boolean;
   } = {},
 ): Promise<TestServer> {
   const ownDir = opts.dataDir === undefined;
@@ -46,7 +50,7 @@ export async function startTestServer(
         port,
         dataDir,
         webDir: opts.webDir,
-        testMode: true,
+        testMode: opts.testMode ?? true,
         env,
         connectionLimits: opts.connectionLimits,
       });

@@ -38,6 +38,11 @@ const API_OPTIONS: HelmetOptions = {
   xXssProtection: false,
 };
 
+/** The security headers of every API answer, helmet's for the options above. */
+export const API_SECURITY_HEADERS: Readonly<Record<string, string>> = Object.fromEntries(
+  helmetHeaders(API_OPTIONS).set,
+);
+
 /**
  * Helmet's headers on every answer, with `policy` as the content security policy and no referrer,
  * and a shorter set on the answers of `apiRoutes`. Both are worked out once at start-up: running
@@ -53,14 +58,12 @@ export function installSecurityHeaders(
     contentSecurityPolicy: { useDefaults: false, directives: policy },
     referrerPolicy: { policy: "no-referrer" },
   });
-  const api = helmetHeaders(API_OPTIONS);
-  const apiHeaders = Object.fromEntries(api.set);
   app.addHook("onRequest", (request, reply, done) => {
     const route = request.routeOptions.url;
     if (route !== undefined && apiRoutes.has(route)) {
       // No API route answers on the raw response: on the reply, the headers reach it in one go.
       // Helmet's removals are left out: nothing has set a header on a fresh reply.
-      reply.headers(apiHeaders);
+      reply.headers(API_SECURITY_HEADERS);
       return done();
     }
     // On the raw response, so that the provider's own (hijacked) answers carry them as well.
