@@ -9,7 +9,7 @@ import { AnalyticsCollector } from "./analytics/collector.ts";
 import { COMPRESSION_OPTIONS } from "./compression.ts";
 import { registerAnalyticsRoutes } from "./analytics/routes.ts";
 import { InboxAnswers } from "./api/inboxAnswers.ts";
-import { answerAhead, inboxFastPath } from "./api/inboxFastPath.ts";
+import { inboxFastPath, putAhead } from "./api/inboxFastPath.ts";
 import { registerApiRoutes } from "./api/routes.ts";
 import { createGuessLimits } from "./auth/guessLimits.ts";
 import { HashPool } from "./auth/hashPool.ts";
@@ -196,7 +196,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   ]);
 
   // In test mode every request goes through the hooks that inject faults and log requests.
-  if (!options.testMode) answerAhead(app.server, inboxFastPath(context, settings));
+  if (!options.testMode) putAhead(app.server, inboxFastPath(context, settings));
   app.server.maxConnections = connectionLimits.maxConnections;
   try {
     await app.listen({ port: options.port, host: options.host ?? "localhost" });

@@ -16,7 +16,7 @@ import { apiClient } from "../testing/http.ts";
 import { obtainAccessToken } from "../testing/implicitLogin.ts";
 import { decodedBody, rawGet, type RawAnswer } from "../testing/rawHttp.ts";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
-import { answerAhead, inboxFastPath } from "./inboxFastPath.ts";
+import { inboxFastPath, putAhead } from "./inboxFastPath.ts";
 
 const ROUTE_STATUS = 599;
 
@@ -93,7 +93,7 @@ describe("the inbox answered ahead of the routes", () => {
       response.writeHead(ROUTE_STATUS);
       response.end();
     });
-    answerAhead(server, inboxFastPath(reads, settings));
+    putAhead(server, inboxFastPath(reads, settings));
     await new Promise<void>((resolve) => server.listen(0, "localhost", resolve));
     origin = `http://localhost:${(server.address() as AddressInfo).port}`;
   });

@@ -1,13 +1,13 @@
 import type { IncomingMessage, RequestListener, Server, ServerResponse } from "node:http";
 import { keptJsonForm } from "../compression.ts";
 import { apiRoute, type ServerSettings } from "../config.ts";
-import type { InboxAnswers } from "./inboxAnswers.ts";
 import { NO_STORE_HEADERS } from "../noStore.ts";
 import { API_SECURITY_HEADERS } from "../web/securityHeaders.ts";
 import { bearerToken, checkBearer, isRefusal, type BearerChecks } from "./bearer.ts";
+import type { InboxAnswers } from "./inboxAnswers.ts";
 
 /** Answers a request on the raw response and says so, or leaves it untouched and says not. */
-export type RawAnswer = (request: IncomingMessage, response: ServerResponse) => boolean;
+export type FastPath = (request: IncomingMessage, response: ServerResponse) => boolean;
 
 type InboxReads = BearerChecks & { inbox: Pick<InboxAnswers, "answerFor"> };
 
@@ -44,7 +44,7 @@ function cpfInPath(url: string, paths: PathAround[]): string | undefined {
  * (a refused token, another user, a cross-origin call, a server fault) goes on to the route, which
  * answers it. The headers are those the route's hooks set on an API answer.
  */
-export function inboxFastPath(reads: InboxReads, settings: ServerSettings): RawAnswer {
+export function inboxFastPath(reads: InboxReads, settings: ServerSettings): FastPath {
   const paths = inboxPaths(settings);
   return (request, response) => {
     const { headers } = request;
@@ -79,12 +79,16 @@ export function inboxFastPath(reads: InboxReads, settings: ServerSettings): RawA
   };
 }
 
-/** Puts `first` ahead of the server's own request handlers, which get what it leaves. */
-export function answerAhead(server: Server, first: RawAnswer) {
+/**
+ * Puts `fastPath` ahead of the server's own request handlers (Fastify's), which get what it
+ * leaves. Not through Fastify's serverFactory: with one, Fastify binds only the first address of
+ * `localhost`.
+ */
+export function putAhead(server: Server, fastPath: FastPath) {
   const handlers = server.listeners("request") as RequestListener[];
   server.removeAllListeners("request");
   server.on("request", (request: IncomingMessage, response: ServerResponse) => {
-    if (first(request, response)) return;
+    if (fastPath(request, response)) return;
     for (const handler of handlers) handler(request, response);
   });
 }
