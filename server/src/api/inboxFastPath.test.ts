@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { mkdtempSync, rmSync } from "node:fs";
-import { createServer, request, type IncomingHttpHeaders, type Server } from "node:http";
+import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -14,36 +14,17 @@ import { seedCatalog } from "../db/seedCatalog.ts";
 import type { DirectoryUser } from "../db/users.ts";
 import { apiClient } from "../testing/http.ts";
 import { obtainAccessToken } from "../testing/implicitLogin.ts";
-import { decodedBody, rawGet, type RawAnswer } from "../testing/rawHttp.ts";
+import {
+  decodedBody,
+  rawGet,
+  rawRequest,
+  type RawAnswer,
+  type RawRequest,
+} from "../testing/rawHttp.ts";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
 import { inboxFastPath, putAhead } from "./inboxFastPath.ts";
 
 const ROUTE_STATUS = 599;
-
-function send(
-  url: string,
-  options: { method?: string; headers?: Record<string, string>; body?: string },
-): Promise<RawAnswer> {
-  return new Promise((resolve, reject) => {
-    const outgoing = request(
-      url,
-      { method: options.method, headers: options.headers },
-      (answer) => {
-        const chunks: Buffer[] = [];
-        answer.on("data", (chunk: Buffer) => chunks.push(chunk));
-        answer.on("end", () =>
-          resolve({
-            status: answer.statusCode ?? 0,
-            headers: answer.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    outgoing.on("error", reject);
-    outgoing.end(options.body);
-  });
-}
 
 describe("the inbox answered ahead of the routes", () => {
   const settings = settingsFromEnv(loadEnv());
@@ -101,16 +82,14 @@ describe("the inbox answered ahead of the routes", () => {
 
   test("takes a valid token's own inbox asked for plainly, and leaves every other request to the routes", async () => {
     const own = pathOf(user.cpf);
-    const cases: [string, string, Parameters<typeof send>[1], "ahead" | "route"][] = [
+    const cases: [string, string, RawRequest, "ahead" | "route"][] = [
       ["the own inbox", own, { headers: bearer("good") }, "ahead"],
-      ...settings.apiBasePaths.map(
-        (base): [string, string, Parameters<typeof send>[1], "ahead"] => [
-          `under ${base}`,
-          pathOf(user.cpf, base),
-          { headers: bearer("good") },
-          "ahead",
-        ],
-      ),
+      ...settings.apiBasePaths.map((base): [string, string, RawRequest, "ahead"] => [
+        `under ${base}`,
+        pathOf(user.cpf, base),
+        { headers: bearer("good") },
+        "ahead",
+      ]),
       ["another user's inbox", pathOf("52998224725"), { headers: bearer("good") }, "route"],
       ["no token", own, {}, "route"],
       ["a token that does not verify", own, { headers: bearer("forged") }, "route"],
@@ -137,7 +116,7 @@ describe("the inbox answered ahead of the routes", () => {
       ["POST", own, { method: "POST", headers: bearer("good") }, "route"],
     ];
     for (const [label, path, options, expected] of cases) {
-      const answer = await send(`${origin}${path}`, options);
+      const answer = await rawRequest(`${origin}${path}`, options);
       assert.equal(answer.status, expected === "ahead" ? 200 : ROUTE_STATUS, label);
       if (expected === "ahead") assert.ok(answer.body.equals(kept.json), label);
     }

@@ -4,10 +4,12 @@ import zlib from "node:zlib";
 
 export type RawAnswer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 
+export type RawRequest = { method?: string; headers?: Record<string, string>; body?: string };
+
 /** An answer as it came over the wire: no client decodes it or fills in headers. */
-export function rawGet(url: string, headers: Record<string, string>): Promise<RawAnswer> {
+export function rawRequest(url: string, sent: RawRequest = {}): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    request(url, { headers }, (response) => {
+    request(url, { method: sent.method, headers: sent.headers }, (response) => {
       const chunks: Buffer[] = [];
       response.on("data", (chunk: Buffer) => chunks.push(chunk));
       response.on("end", () =>
@@ -20,8 +22,13 @@ export function rawGet(url: string, headers: Record<string, string>): Promise<Ra
       response.on("error", reject);
     })
       .on("error", reject)
-      .end();
+      .end(sent.body);
   });
+}
+
+/** A GET's answer as it came over the wire; see rawRequest. */
+export function rawGet(url: string, headers: Record<string, string>): Promise<RawAnswer> {
+  return rawRequest(url, { headers });
 }
 
 const DECODERS: Record<string, (bytes: Buffer) => Buffer> = {
