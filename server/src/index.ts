@@ -8,6 +8,7 @@ import { loadEnv } from "../../scripts/buildEnv.ts";
 import { AnalyticsCollector } from "./analytics/collector.ts";
 import { COMPRESSION_OPTIONS } from "./compression.ts";
 import { registerAnalyticsRoutes } from "./analytics/routes.ts";
+import { JSON_TYPE } from "./api/bearer.ts";
 import { InboxAnswers } from "./api/inboxAnswers.ts";
 import { inboxFastPath, putAhead } from "./api/inboxFastPath.ts";
 import { registerApiRoutes } from "./api/routes.ts";
@@ -149,7 +150,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       app.log.error({ err: error, route: request.routeOptions?.url }, "request failed");
     return reply
       .code(status)
-      .type("application/json; charset=utf-8")
+      .type(JSON_TYPE)
       .send({ mensagem: errorMessage(status) });
   });
   await app.register(formbody);

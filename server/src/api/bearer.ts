@@ -5,8 +5,10 @@ import type { TokenHolders } from "../auth/tokenHolders.ts";
 import type { TokenVerifier } from "../auth/verifiedTokens.ts";
 import type { DirectoryUser } from "../db/users.ts";
 
+export const JSON_TYPE = "application/json; charset=utf-8";
+
 export function sendError(reply: FastifyReply, status: number, mensagem: string) {
-  return reply.code(status).type("application/json; charset=utf-8").send({ mensagem });
+  return reply.code(status).type(JSON_TYPE).send({ mensagem });
 }
 
 export function bearerToken(request: { headers: IncomingHttpHeaders }): string | undefined {

@@ -3,7 +3,7 @@ import { keptJsonForm } from "../compression.ts";
 import { apiRoute, type ServerSettings } from "../config.ts";
 import { NO_STORE_HEADERS } from "../noStore.ts";
 import { API_SECURITY_HEADERS } from "../web/securityHeaders.ts";
-import { bearerToken, checkBearer, isRefusal, type BearerChecks } from "./bearer.ts";
+import { bearerToken, checkBearer, isRefusal, JSON_TYPE, type BearerChecks } from "./bearer.ts";
 import type { InboxAnswers } from "./inboxAnswers.ts";
 
 /** Answers a request on the raw response and says so, or leaves it untouched and says not. */
@@ -19,7 +19,7 @@ const CPF_PARAMETER = /^([^:]*):cpf((?:\/[^:]*)?)$/;
 const ANSWER_HEADERS = {
   ...API_SECURITY_HEADERS,
   ...NO_STORE_HEADERS,
-  "content-type": "application/json; charset=utf-8",
+  "content-type": JSON_TYPE,
 };
 
 function inboxPaths(settings: ServerSettings): PathAround[] {

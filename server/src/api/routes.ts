@@ -18,11 +18,10 @@ import { endProviderSessions } from "../idp/adapter.ts";
 import { waitText } from "../auth/guessLimits.ts";
 import type { DirectoryUser } from "../db/users.ts";
 import { bindPushToken, dropPushToken, PUSH_TOKEN_PATTERN } from "../push/registrations.ts";
-import { authenticate, authenticateBearer, bearerToken, sendError } from "./bearer.ts";
+import { authenticate, authenticateBearer, bearerToken, JSON_TYPE, sendError } from "./bearer.ts";
 import { signatoriesJson } from "./fieldSetsOfSignatories.ts";
 
 type Params = { comando?: string; cpf?: string };
-const JSON_TYPE = "application/json; charset=utf-8";
 const MAX_TEXT = 4000;
 
 const MESSAGES = {
