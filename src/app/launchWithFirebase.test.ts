@@ -6,8 +6,13 @@ jest.unmock("../platform/analytics");
 test("with a Firebase app the app starts, turns analytics on and installs the push listeners", async () => {
   const launched = launch({ firebaseApp: true, notifications: "granted" });
   expect(launched.registeredRoot).toBeDefined();
+  const { deviceFake } =
+    jest.requireActual<typeof import("../platform/device/fake")>("../platform/device/fake");
+  // The splash stays until the start-up gate has chosen the first route.
+  expect(deviceFake).toMatchObject({ splashPrevented: true, splashHidden: false });
 
   await startApp(launched);
+  expect(deviceFake.splashHidden).toBe(true);
 
   const { NativeRNFBTurboAnalytics, NativeRNFBTurboMessaging, NotifeeApiModule } = launched.natives;
   expect(NativeRNFBTurboAnalytics.setAnalyticsCollectionEnabled).toHaveBeenCalledWith(true);
