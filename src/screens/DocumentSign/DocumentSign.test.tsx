@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { Platform, StyleSheet } from "react-native";
 import { GlobalState } from "../../lib/GlobalState";
 import { deviceFake } from "../../platform/device/fake";
 import { toastFake } from "../../platform/toast/fake";
@@ -138,6 +138,36 @@ describe("the sign sheet's heights", () => {
       expect(sheetStyle()).toMatchObject({ height: opened, bottom: 0 });
     },
   );
+
+  // Android's window may shrink for the keyboard itself (its resize mode); the sheet then rises
+  // only by what the shrink left, whichever of the notice and the new layout comes first.
+  it.each([
+    ["the window keeps its height", [740], "notice", 291],
+    ["the window shrinks by the keyboard, notice first", [740, 449], "notice", 0],
+    ["the window shrinks by the keyboard, layout first", [740, 449], "layout", 0],
+    ["the window shrinks by part of it", [740, 540], "notice", 91],
+  ] as const)("on Android's keyboard when %s", async (_case, layouts, first, bottom) => {
+    const os = jest.replaceProperty(Platform, "OS", "android");
+    await openSheet(true);
+    const layer = screen.getByTestId("sign-layer");
+    const layOut = async (height: number) =>
+      fireEvent(layer, "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
+    const notice = async () =>
+      act(async () => deviceFake.emitKeyboard("keyboardDidShow", { height: 291, duration: 0 }));
+
+    await layOut(layouts[0]);
+    if (first === "notice") await notice();
+    for (const height of layouts.slice(1)) await layOut(height);
+    if (first === "layout") await notice();
+    await settle();
+    expect(sheetStyle()).toMatchObject({ bottom });
+
+    await act(async () => deviceFake.emitKeyboard("keyboardDidHide", { height: 0, duration: 0 }));
+    await layOut(layouts[0]);
+    await settle();
+    expect(sheetStyle()).toMatchObject({ bottom: 0 });
+    os.restore();
+  });
 
   it("lets go of the keyboard notices when it leaves", async () => {
     await openSheet(true);

@@ -121,7 +121,7 @@ export function DocumentSign({ route, navigation }: Props) {
   const [contentWidth] = useState(() => Dimensions.get("window").width);
   const sheet = useDocumentSign({ comando, signOrNotSign }, navigation);
   const { state } = sheet;
-  const { modalOpacity, modalHeight, modalBottom, closeModal } = useSheetAnimation(
+  const { modalOpacity, modalHeight, modalBottom, closeModal, onLayerLayout } = useSheetAnimation(
     signOrNotSign,
     () => navigation.goBack(),
   );
@@ -147,7 +147,7 @@ export function DocumentSign({ route, navigation }: Props) {
   }
 
   return (
-    <View style={styles.layer}>
+    <View testID="sign-layer" style={styles.layer} onLayout={onLayerLayout}>
       <Pressable
         testID="sign-backdrop"
         accessibilityRole="button"
