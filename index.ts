@@ -5,6 +5,7 @@ import { appRecord } from "./src/app/appRecord";
 import { warnOnce } from "./src/lib/log";
 import { appRegistration } from "./src/platform/appRegistry";
 import { device } from "./src/platform/device";
+import { clearCache as clearPdfCache } from "./src/platform/pdf";
 import { push } from "./src/platform/push";
 
 // The start-up gate hides the splash once it has chosen the first route.
@@ -16,3 +17,5 @@ try {
 } catch (error) {
   warnOnce("PUSH", error);
 }
+// Documents left in the clear by a run that ended in a crash or a kill.
+clearPdfCache().catch((error: unknown) => warnOnce("PDF CACHE", error));

@@ -10,6 +10,10 @@ test("with a Firebase app the app starts, turns analytics on and installs the pu
     jest.requireActual<typeof import("../platform/device/fake")>("../platform/device/fake");
   // The splash stays until the start-up gate has chosen the first route.
   expect(deviceFake).toMatchObject({ splashPrevented: true, splashHidden: false });
+  // What an earlier run left of its PDFs goes at start.
+  const { pdfFake } =
+    jest.requireActual<typeof import("../platform/pdf/fake")>("../platform/pdf/fake");
+  expect(pdfFake.cacheClears).toBe(1);
 
   await startApp(launched);
   expect(deviceFake.splashHidden).toBe(true);
