@@ -41,6 +41,9 @@ NativeModules.ReactNativeBlobUtil = {
   getConstants: () => ({ CacheDir: "/cache", DocumentDir: "/documents" }),
   addListener: jest.fn(),
   removeListeners: jest.fn(),
+  // Looked for at load; unused here.
+  fetchBlob: jest.fn(),
+  fetchBlobForm: jest.fn(),
   writeFile: (path: string, _encoding: string, data: string) =>
     new Promise<void>((resolve, reject) => {
       pendingWrites.push({
