@@ -10,7 +10,7 @@ function busyOn(port, host) {
     const probe = createServer();
     probe.once("error", (error) => {
       // A machine without IPv6 loopback has nothing there to collide with.
-      resolve(error.code === "EADDRINUSE" || error.code === "EACCES");
+      resolve(error.code === "EADDRINUSE");
     });
     probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(false)));
   });

@@ -1,5 +1,5 @@
-// The children of npm start and the e2e runner reach their program through npm and a shell, and a
-// shell stopped by a signal leaves its program running. Each child therefore gets a process group
+// npm start's children reach their program through npm and a shell, and a shell stopped by a
+// signal leaves its program running. Each child therefore gets a process group
 // of its own, and a stop goes to the whole group, as a terminal's Ctrl-C would.
 import { spawn } from "node:child_process";
 import { constants } from "node:os";
