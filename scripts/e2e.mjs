@@ -10,10 +10,6 @@ import { addressesOnPort } from "./portEnv.mjs";
 const root = join(import.meta.dirname, "..");
 
 const port = e2ePort();
-if (!/^\d+$/.test(port)) {
-  console.error(`E2E_PORT must be a port number, got "${port}"`);
-  process.exit(1);
-}
 
 await requireFreePorts([{ port, variable: "E2E_PORT" }]);
 

@@ -2,7 +2,7 @@
 export function e2ePort(): string;
 /** Whether something already listens on the port on a loopback address. */
 export function portInUse(port: number | string): Promise<boolean>;
-/** Exits with one line when a port is taken. */
+/** Exits with one line when a port is no port number or is taken. */
 export function requireFreePorts(
   ports: { port: number | string; variable: string }[],
 ): Promise<void>;

@@ -26,11 +26,15 @@ export async function portInUse(port) {
 }
 
 /**
- * Exits with one line when a port is taken; `ports` pairs each port with the variable that
+ * Exits with one line when a port is no port number or is taken; `ports` pairs each port with the variable that
  * moves it.
  */
 export async function requireFreePorts(ports) {
   for (const { port, variable } of ports) {
+    if (!/^\d+$/.test(String(port)) || Number(port) < 1 || Number(port) > 65535) {
+      console.error(`${variable} must be a port number, got "${port}".`);
+      process.exit(1);
+    }
     if (await portInUse(port)) {
       console.error(
         `Port ${port} is already in use: stop what holds it or choose another with ${variable}=<port>.`,
