@@ -61,7 +61,8 @@ const config: ExpoConfig = {
       { image: "./assets/logo.png", backgroundColor: "#002133", imageWidth: 160 },
     ],
   ],
-  extra: { buildConfig },
+  // The app has its own route map; naming a router root keeps Expo from taking src/app for one.
+  extra: { buildConfig, router: { root: "app" } },
 };
 
 export default config;

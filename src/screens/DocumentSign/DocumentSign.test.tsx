@@ -265,9 +265,12 @@ describe("sign", () => {
     await openSheet(true);
     await type("Senha de acesso", PASSWORD);
     const button = screen.getByRole("button", { name: "Confirmar" });
+    // Two activations (a screen reader's clicks) delivered in one update, before either renders.
+    const { onClick } = button.props as { onClick: (event: object) => void };
+    const click = { nativeEvent: {}, target: button, currentTarget: button };
     await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
+      onClick(click);
+      onClick(click);
     });
     await settle();
 
