@@ -18,14 +18,20 @@ export class GuessCounts {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Milliseconds left of a key's lock, or undefined when it is not locked. */
-  lockedFor(key: string, limit: number): number | undefined {
+  /** A key's failures in its window, and the milliseconds left of its lock when it is locked. */
+  state(key: string, limit: number): { failures: number; lockedMs: number | undefined } {
     const row = statement(this.db, "SELECT falhas, ate FROM tentativas_senha WHERE chave = ?").get(
       key,
     );
-    if (!row) return undefined;
-    const left = Number(row.ate) - this.now();
-    return Number(row.falhas) >= limit && left > 0 ? left : undefined;
+    const left = row ? Number(row.ate) - this.now() : 0;
+    if (!row || left <= 0) return { failures: 0, lockedMs: undefined };
+    const failures = Number(row.falhas);
+    return { failures, lockedMs: failures >= limit ? left : undefined };
+  }
+
+  /** Milliseconds left of a key's lock, or undefined when it is not locked. */
+  lockedFor(key: string, limit: number): number | undefined {
+    return this.state(key, limit).lockedMs;
   }
 
   /** Counts one wrong password against `key`; returns the key's failures in its window. */

@@ -20,10 +20,13 @@ const LIMITS = {
 const WRONG = "Usuário ou senha inválidos.";
 const LOCKED = "Muitas tentativas de acesso sem sucesso. Aguarde 1 minuto e tente novamente.";
 
-/** One submission of the login form, on an interaction of its own, from a client address. */
+/**
+ * A submission of the login form, on an interaction of its own, from a client address; sent
+ * again under another user name when one is given.
+ */
 async function submitLogin(server: TestServer, from: string, username: string, password: string) {
   const { form, jar } = await openLoginForm(server.url, server.env);
-  return () =>
+  return (name = username) =>
     fetch(form, {
       method: "POST",
       redirect: "manual",
@@ -32,7 +35,7 @@ async function submitLogin(server: TestServer, from: string, username: string, p
         "content-type": "application/x-www-form-urlencoded",
         "x-forwarded-for": from,
       },
-      body: new URLSearchParams({ username, password }).toString(),
+      body: new URLSearchParams({ username: name, password }).toString(),
     });
 }
 
@@ -108,9 +111,13 @@ describe("password guesses at the login page", () => {
     for (let i = 0; i < 12; i += 1) {
       assert.equal((await login(server, attacker, `nome.${i}`, "errada")).status, 200);
     }
-    for (let i = 0; i < 6; i += 1) {
-      assert.equal((await login(server, attacker, joao.uid, "errada")).status, 429);
-    }
+    const refused = await Promise.all(
+      Array.from({ length: 6 }, () => login(server, attacker, joao.uid, "errada")),
+    );
+    assert.deepEqual(
+      refused.map((answer) => answer.status),
+      Array.from({ length: 6 }, () => 429),
+    );
     // João's count is untouched: two wrong tries and his right one, twice over, never lock him.
     const joaoAt = "198.51.100.30";
     for (let round = 0; round < 2; round += 1) {
@@ -135,17 +142,31 @@ describe("password guesses at the login page", () => {
     assert.ok(right.ms < wrong[4], `the right password took ${right.ms} ms`);
   });
 
+  test("concurrent wrong tries cannot slip past the limit together", async () => {
+    const attacker = "203.0.113.11";
+    const sends = await Promise.all(
+      Array.from({ length: 10 }, (_, i) => submitLogin(server, attacker, joao.uid, `errada-${i}`)),
+    );
+    const hashesBefore = await hashesRun(server);
+    const statuses = (await Promise.all(sends.map((send) => send()))).map((r) => r.status);
+    assert.deepEqual(
+      statuses.toSorted((a, b) => a - b),
+      [200, 200, 200, 429, 429, 429, 429, 429, 429, 429],
+    );
+    assert.equal(await hashesRun(server), hashesBefore + 3);
+  });
+
   test("a lock outlives a flood of guesses for 6,000 other names", async () => {
     const attacker = "203.0.113.9";
     for (let i = 0; i < 3; i += 1) await login(server, attacker, maria.uid, "errada");
     const flooder = "203.0.113.10";
     for (let i = 0; i < 12; i += 1) await login(server, flooder, `outro.${i}`, "errada");
     const sends = await Promise.all(
-      Array.from({ length: 100 }, () => submitLogin(server, flooder, "x", "errada")),
+      Array.from({ length: 500 }, () => submitLogin(server, flooder, "", "errada")),
     );
-    for (let round = 0; round < 60; round += 1) {
-      // Each interaction is posted to with 100 names in turn.
-      const answers = await Promise.all(sends.map((send) => send()));
+    for (let round = 0; round < 12; round += 1) {
+      // 500 other names at once, twelve times over.
+      const answers = await Promise.all(sends.map((send, i) => send(`nome.${round}.${i}`)));
       assert.ok(answers.every((answer) => answer.status === 429));
       await Promise.all(answers.map((answer) => answer.arrayBuffer()));
     }

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { test } from "node:test";
 import { HashPool } from "./hashPool.ts";
 
-test("the pool runs at most its size at once and serves a waiting signer before waiting guessers", async () => {
+test("the pool runs at most its size at once, keeps a slot for signers and serves them before waiting guessers", async () => {
   const pool = new HashPool(2);
   const order: string[] = [];
   let running = 0;
@@ -28,7 +28,8 @@ test("the pool runs at most its size at once and serves a waiting signer before 
     release.shift()?.();
   }
   await Promise.all(all);
-  assert.deepEqual(order, ["g1", "g2", "signer", "g3", "g4"]);
+  // The signer starts at once beside the first guess; the guesses take one slot at a time.
+  assert.deepEqual(order, ["g1", "signer", "g2", "g3", "g4"]);
   assert.equal(most, 2);
   assert.equal(pool.hashesRun, 5);
 });

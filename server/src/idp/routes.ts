@@ -10,6 +10,9 @@ import { pageSecurityHeaders } from "./pageSecurity.ts";
 import { API_SCOPE, PROVIDER_RESPONSE_TYPE, TOKEN_ONLY_PARAM } from "./provider.ts";
 import { interactionErrorPage, loginPage, logoutPage } from "./pages.ts";
 
+// A locked try is answered after a pause, so that a flood from a locked client holds its own
+// (capped) connections rather than the server's time.
+const LOCKED_ANSWER_DELAY_MS = 1_000;
 const ACCESS_DENIED_DESCRIPTION = "O usuário não tem permissão para acessar o MERVO.";
 
 function lockedMessage(seconds: number): string {
@@ -93,7 +96,8 @@ export function registerIdpRoutes(
       const username = typeof body.username === "string" ? body.username.trim() : "";
       const password = typeof body.password === "string" ? body.password : "";
       const action = loginAction(request.params.uid);
-      const refuse = (retryAfterSeconds: number) => {
+      const refuse = async (retryAfterSeconds: number) => {
+        await new Promise((resolve) => setTimeout(resolve, LOCKED_ANSWER_DELAY_MS));
         reply.header("retry-after", String(retryAfterSeconds));
         const message = lockedMessage(retryAfterSeconds);
         return sendPage(reply, loginPage({ action, username, message }), 429);
