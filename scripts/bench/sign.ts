@@ -3,6 +3,7 @@
 // while anonymous guessers flood the login page, against the same signer alone.
 import autocannon from "autocannon";
 import { seedCatalog } from "../../server/src/db/seedCatalog.ts";
+import { openLoginForm } from "../../server/src/testing/implicitLogin.ts";
 import { guessFlood } from "./support/guessFlood.ts";
 import { PORTS } from "./support/paths.ts";
 import { figureOf, median, report, SAMPLES } from "./support/report.ts";
@@ -22,6 +23,7 @@ const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? "3");
 const LATENCY_REQUESTS = 20;
 const GUESSERS = 400;
 const SIGNER_REQUESTS = 10;
+const SIGN_INS = 5;
 
 type Sign = { comando: string; uid: string; identificador: string; userPassword: string };
 
@@ -89,6 +91,26 @@ async function signerLatency(server: BenchServer, token: string, pending: string
   return median(times);
 }
 
+/** Another user's sign-in at the login page (the form's post, one hash), one at a time. */
+async function signInLatency(server: BenchServer) {
+  const password = (await import("../buildEnv.ts")).loadEnv().DEMO_USER_PASSWORD;
+  const times: number[] = [];
+  for (let i = 0; i < SIGN_INS; i++) {
+    const { form, jar } = await openLoginForm(server.url, server.env);
+    const start = performance.now();
+    const answer = await fetch(form, {
+      method: "POST",
+      redirect: "manual",
+      headers: { cookie: jar.header(), "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ username: seedCatalog.joao.uid, password }).toString(),
+    });
+    await answer.arrayBuffer();
+    if (answer.status !== 303) throw new Error(`A right sign-in was refused: ${answer.status}`);
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
 /**
  * With the guess limits as shipped: the signer alone, then during a flood of GUESSERS from one
  * address, then from as many addresses, each sample on the signer's next documents.
@@ -110,8 +132,11 @@ async function floodFigures() {
     ).map((task) => task.comando);
     const alone: number[] = [];
     const underFlood: Record<"one" | "many", number[]> = { one: [], many: [] };
+    const signInAlone: number[] = [];
+    const signInUnderFlood: number[] = [];
     for (let i = 0; i < SAMPLES; i++) {
       alone.push(await signerLatency(server, token, pending));
+      signInAlone.push(await signInLatency(server));
       for (const [kind, addresses] of [
         ["one", 1],
         ["many", GUESSERS],
@@ -120,6 +145,7 @@ async function floodFigures() {
         // The flood is under way before the signer starts.
         await new Promise((resolve) => setTimeout(resolve, 500));
         underFlood[kind].push(await signerLatency(server, token, pending));
+        if (kind === "many") signInUnderFlood.push(await signInLatency(server));
         const statuses = await stop();
         process.stderr.write(
           `flood from ${addresses}: ${JSON.stringify(Object.fromEntries(statuses))}\n`,
@@ -134,6 +160,12 @@ async function floodFigures() {
         underFlood.many,
         alone,
         goal,
+      ),
+      figureOf(
+        `sign.signInWhile${GUESSERS}GuessersFrom${GUESSERS}Addresses.ms`,
+        signInUnderFlood,
+        signInAlone,
+        "a clean address goes ahead of the guessers: a few hashes more than alone",
       ),
     ];
   } finally {

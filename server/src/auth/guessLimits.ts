@@ -12,6 +12,8 @@ export type Check<T> = () => Promise<T | undefined>;
 export interface GuessLimits {
   /** Seconds an address must still wait before any sign-in of it is looked at. */
   addressLockedFor(address: string): number | undefined;
+  /** Whether an address has guessed wrong within the window: its sign-ins queue last. */
+  hasGuessedWrong(address: string): boolean;
   /** An anonymous sign-in from `address` as `account`. */
   signIn<T>(address: string, account: string, check: Check<T>): Promise<GuessOutcome<T>>;
   /** A signed-in user's sign password: only their own wrong ones count. */
@@ -82,6 +84,8 @@ export function createGuessLimits(counts: GuessCounts, settings: GuessLimitSetti
       const waitMs = counts.lockedFor(addressKey(address), perAddress);
       return waitMs === undefined ? undefined : seconds(waitMs);
     },
+
+    hasGuessedWrong: (address) => counts.state(addressKey(address), perAddress).failures > 0,
 
     async signIn(address, account, check) {
       const name = normalised(account);

@@ -1,5 +1,9 @@
-/** Who waits for a password hash: a signed-in signer goes ahead of anonymous login attempts. */
-export type HashPriority = "signer" | "anonymous";
+/**
+ * Who waits for a password hash, first to last: a signed-in signer, an anonymous sign-in from an
+ * address with no recent wrong password, one from an address that has guessed wrong.
+ */
+export type HashPriority = "signer" | "anonymous" | "suspect";
+const PRIORITIES: HashPriority[] = ["signer", "anonymous", "suspect"];
 
 /**
  * Bounds how many password hashes run at once (each takes a worker thread and 16 MiB), so that a
@@ -9,7 +13,11 @@ export type HashPriority = "signer" | "anonymous";
 export class HashPool {
   private running = 0;
   private runningAnonymous = 0;
-  private readonly waiting: Record<HashPriority, (() => void)[]> = { signer: [], anonymous: [] };
+  private readonly waiting: Record<HashPriority, (() => void)[]> = {
+    signer: [],
+    anonymous: [],
+    suspect: [],
+  };
   private readonly anonymousSlots: number;
   /** Hashes started since the server started. */
   hashesRun = 0;
@@ -27,7 +35,7 @@ export class HashPool {
       return await work();
     } finally {
       this.running -= 1;
-      if (priority === "anonymous") this.runningAnonymous -= 1;
+      if (priority !== "signer") this.runningAnonymous -= 1;
       this.wakeNext();
     }
   }
@@ -39,11 +47,11 @@ export class HashPool {
 
   private take(priority: HashPriority): void {
     this.running += 1;
-    if (priority === "anonymous") this.runningAnonymous += 1;
+    if (priority !== "signer") this.runningAnonymous += 1;
   }
 
   private wakeNext(): void {
-    for (const priority of ["signer", "anonymous"] as const) {
+    for (const priority of PRIORITIES) {
       const next = this.waiting[priority][0];
       if (next && this.hasRoom(priority)) {
         this.waiting[priority].shift();

@@ -15,8 +15,10 @@ export function passwordChecks(db: DatabaseSync, limits: GuessLimits, pool: Hash
   return {
     addressLockedFor: (address: string) => limits.addressLockedFor(address),
     /** An anonymous sign-in from a client address. */
-    signIn: (address: string, uid: string, password: string): Promise<PasswordCheck> =>
-      limits.signIn(address, uid, check(uid, password, "anonymous")),
+    signIn: (address: string, uid: string, password: string): Promise<PasswordCheck> => {
+      const priority = limits.hasGuessedWrong(address) ? "suspect" : "anonymous";
+      return limits.signIn(address, uid, check(uid, password, priority));
+    },
     /** A signed-in user's password for a signature: served ahead of anonymous sign-ins. */
     signer: (uid: string, password: string): Promise<PasswordCheck> =>
       limits.signer(uid, check(uid, password, "signer")),
