@@ -8,6 +8,7 @@ import { obtainAccessToken, openLoginForm } from "../testing/implicitLogin.ts";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
 import { GuessCounts } from "./guessCounts.ts";
 import { accountDelayMs } from "./guessLimits.ts";
+import { trustProxyFromEnv, type TrustProxy } from "../trustedProxy.ts";
 
 const { maria, joao, ana } = seedCatalog;
 // The loopback peer is the trusted proxy; each test client names its address as one would.
@@ -175,6 +176,24 @@ describe("password guesses at the login page", () => {
 });
 
 describe("forwarded addresses", () => {
+  test("TRUST_PROXY names hops or proxies; anything else stops the start", () => {
+    const cases: [string | undefined, TrustProxy | "refused"][] = [
+      [undefined, false],
+      ["", false],
+      ["1", 1],
+      ["10.0.0.5, 10.1.0.0/16", ["10.0.0.5", "10.1.0.0/16"]],
+      ["loopback", ["loopback"]],
+      ["0", "refused"],
+      ["true", "refused"],
+      ["*", "refused"],
+      ["10.0.0.300", "refused"],
+    ];
+    for (const [raw, expected] of cases) {
+      if (expected === "refused") assert.throws(() => trustProxyFromEnv(raw), /TRUST_PROXY/, raw);
+      else assert.deepEqual(trustProxyFromEnv(raw), expected, raw);
+    }
+  });
+
   test("without a trusted proxy, the forwarded address is ignored: the guesser is who connects", async () => {
     const server = await startTestServer({ env: { ...LIMITS, TRUST_PROXY: "" } });
     try {
