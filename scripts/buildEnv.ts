@@ -48,6 +48,7 @@ export const SERVER_KEYS = [
   "GUESS_LIMIT_PER_ACCOUNT",
   "GUESS_LIMIT_PER_ADDRESS",
   "GUESS_LOCK_SECONDS",
+  "TRUST_PROXY",
 ] as const;
 
 export type BuildKey = (typeof BUILD_KEYS)[number];
