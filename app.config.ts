@@ -1,8 +1,29 @@
 import type { ExpoConfig } from "expo/config";
-import { checkBuildConfig, loadEnv } from "./scripts/buildEnv.ts";
+import { checkBuildConfig, checkFirebaseFiles, loadEnv } from "./scripts/buildEnv.ts";
+import { appRecord } from "./src/app/appRecord.ts";
 
 const release = process.env.MERVO_RELEASE === "1";
-const buildConfig = checkBuildConfig(loadEnv(__dirname), release);
+const env = loadEnv(__dirname);
+const buildConfig = checkBuildConfig(env, release);
+const firebase = checkFirebaseFiles(env, release, __dirname);
+
+// The CLI reads this file several times per command; one warning is enough.
+const warned = Symbol.for("mervo.firebaseFilesWarned");
+const processFlags = globalThis as { [warned]?: boolean };
+if (!firebase.files && !processFlags[warned]) {
+  processFlags[warned] = true;
+  console.warn(
+    `Phone builds without push: set ${firebase.missing.join(" and ")} to the institution's Firebase files.`,
+  );
+}
+
+const firebasePlugins: ExpoConfig["plugins"] = firebase.files
+  ? [
+      "@react-native-firebase/app",
+      "@react-native-firebase/messaging",
+      "./plugins/withFirebaseConfigure",
+    ]
+  : [];
 
 // One "OpenSans" family whose weights pick the face; Open Sans has no 100, 200 or 900.
 const OPEN_SANS_FACES = [
@@ -18,18 +39,35 @@ const OPEN_SANS_FACES = [
 ];
 
 const config: ExpoConfig = {
-  name: "mervoMobile",
+  name: appRecord.name,
   slug: "mervo-mobile",
   version: "1.1.26",
   scheme: "mervomobile",
   orientation: "portrait",
   userInterfaceStyle: "light",
   icon: "./assets/logo.png",
-  android: { package: "br.mervo.mobile" },
-  ios: { bundleIdentifier: "br.mervo.mobile" },
+  android: {
+    package: "br.mervo.mobile",
+    googleServicesFile: firebase.files?.android,
+    permissions: ["android.permission.POST_NOTIFICATIONS"],
+    // Nothing records or plays in the background; keep a library's manifest from adding either.
+    blockedPermissions: [
+      "android.permission.RECORD_AUDIO",
+      "android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK",
+    ],
+  },
+  ios: {
+    bundleIdentifier: "br.mervo.mobile",
+    googleServicesFile: firebase.files?.ios,
+    entitlements: { "aps-environment": release ? "production" : "development" },
+    infoPlist: { UIBackgroundModes: ["remote-notification"] },
+  },
   web: { bundler: "metro", output: "single" },
   plugins: [
-    ["./plugins/withMainComponentName", { name: "mervoMobile" }],
+    ["./plugins/withMainComponentName", { name: appRecord.name }],
+    ...firebasePlugins,
+    // Firebase's iOS packages come through Swift Package Manager, which needs dynamic frameworks.
+    ["expo-build-properties", { ios: { useFrameworks: "dynamic" } }],
     [
       "expo-font",
       {
@@ -44,8 +82,18 @@ const config: ExpoConfig = {
         },
       },
     ],
-    "expo-secure-store",
-    "expo-audio",
+    // false leaves the usage text out: the app asks for neither Face ID nor the microphone.
+    ["expo-secure-store", { faceIDPermission: false }],
+    // A chime played in the foreground: no recording, no background audio, no media service.
+    [
+      "expo-audio",
+      {
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        enableBackgroundPlayback: false,
+        enableBackgroundRecording: false,
+      },
+    ],
     [
       "./plugins/withResultAssets",
       {

@@ -1,5 +1,5 @@
 // npm start: builds the web app, starts the reference institution server that serves it, and
-// Expo's development server for phones beside it.
+// Expo's development server for the phones' development build beside it.
 import { spawn, spawnSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -10,6 +10,11 @@ const port = process.env.SERVER_PORT || fileEnv.SERVER_PORT || "8090";
 // The app is built with the addresses of the port the server really listens on.
 const appEnv = { ...process.env, ...addressesOnPort(port) };
 const withPhones = !process.argv.includes("--web-only");
+const metroPort = process.env.METRO_PORT || "8081";
+if (!/^\d+$/.test(metroPort)) {
+  console.error(`METRO_PORT must be a port number, got "${metroPort}"`);
+  process.exit(1);
+}
 
 console.log("Building the web app…");
 // A bundler cache per port, so that no build takes the addresses of another port's build.
@@ -30,7 +35,8 @@ const server = spawn("npm", ["run", "--silent", "server"], {
 children.push(server);
 
 if (withPhones) {
-  const metro = spawn("npx", ["expo", "start", "--port", "8081"], {
+  // The phones run the app's development build, which has its native modules; Expo Go has not.
+  const metro = spawn("npx", ["expo", "start", "--dev-client", "--port", metroPort], {
     stdio: ["ignore", "inherit", "inherit"],
     env: { ...appEnv, EXPO_OFFLINE: "1" },
   });
