@@ -7,11 +7,10 @@ const env = loadEnv(__dirname);
 const buildConfig = checkBuildConfig(env, release);
 const firebase = checkFirebaseFiles(env, release, __dirname);
 
-// The CLI reads this file several times per command; one warning is enough.
-const warned = Symbol.for("mervo.firebaseFilesWarned");
-const processFlags = globalThis as { [warned]?: boolean };
-if (!firebase.files && !processFlags[warned]) {
-  processFlags[warned] = true;
+// The CLI reads this file several times per command, also in the bundler's workers, which inherit
+// the environment: one warning is enough.
+if (!firebase.files && !process.env.MERVO_FIREBASE_WARNED) {
+  process.env.MERVO_FIREBASE_WARNED = "1";
   console.warn(
     `Phone builds without push: set ${firebase.missing.join(" and ")} to the institution's Firebase files.`,
   );

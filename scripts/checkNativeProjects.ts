@@ -92,19 +92,28 @@ function copyProject(): string {
   return copy;
 }
 
-function prebuild(copy: string, sample: FirebaseSample | null, sampleDir: string): string {
+function prebuild(copy: string, sample: FirebaseSample | null, sampleDir: string): string | null {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: "1", CI: "1" };
+  // Without this process's own warning flag, so that the prebuild's warning is counted.
+  delete env.MERVO_FIREBASE_WARNED;
   for (const { key, file } of Object.values(FIREBASE_KEYS)) {
     env[key] = sample ? join(sampleDir, file) : "";
   }
   const args = ["expo", "prebuild", "--clean", "--no-install", "--platform", "all"];
   const result = run("npx", args, copy, env);
-  if (result.status !== 0) throw new Error(`expo prebuild failed:\n${result.output}`);
+  if (result.status !== 0) {
+    faults.push(`expo prebuild ${label(sample)} failed:\n${result.output}`);
+    return null;
+  }
   return result.output;
 }
 
-function checkProjects(copy: string, sample: FirebaseSample | null, output: string) {
-  const label = sample ? "with sample Firebase files" : "without Firebase files";
+const label = (sample: FirebaseSample | null) =>
+  sample ? "with sample Firebase files" : "without Firebase files";
+
+function checkProjects(copy: string, sample: FirebaseSample | null, sampleDir: string) {
+  const output = prebuild(copy, sample, sampleDir);
+  if (output === null) return;
   const project: Project = { root: copy, iosName: exp.name };
   const secrets = Object.fromEntries(
     Object.entries(parseEnvText(readFileSync(join(root, ".env"), "utf8"))).filter(
@@ -122,8 +131,8 @@ function checkProjects(copy: string, sample: FirebaseSample | null, output: stri
       ? [`${warnings.length} warnings of no Firebase files, not one`]
       : []),
   ];
-  faults.push(...found.map((fault) => `${label}: ${fault}`));
-  console.log(`Native projects ${label}: ${found.length} faults`);
+  faults.push(...found.map((fault) => `${label(sample)}: ${fault}`));
+  console.log(`Native projects ${label(sample)}: ${found.length} faults`);
 }
 
 const started = Date.now();
@@ -136,8 +145,8 @@ try {
   mkdirSync(sampleDir);
   writeFileSync(join(sampleDir, FIREBASE_KEYS.android.file), sample.googleServicesJson);
   writeFileSync(join(sampleDir, FIREBASE_KEYS.ios.file), sample.googleServiceInfoPlist);
-  checkProjects(copy, null, prebuild(copy, null, sampleDir));
-  checkProjects(copy, sample, prebuild(copy, sample, sampleDir));
+  checkProjects(copy, null, sampleDir);
+  checkProjects(copy, sample, sampleDir);
 } finally {
   rmSync(copy, { recursive: true, force: true });
 }
