@@ -135,9 +135,28 @@ function checkProjects(copy: string, sample: FirebaseSample | null, sampleDir: s
   console.log(`Native projects ${label(sample)}: ${found.length} faults`);
 }
 
+/** A release configured without the Firebase files stops and names both keys. */
+function checkReleaseRefusal() {
+  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: "1", MERVO_RELEASE: "1" };
+  for (const [key, value] of Object.entries(
+    parseEnvText(readFileSync(join(root, ".env"), "utf8")),
+  )) {
+    if (/^https?:/.test(value))
+      env[key] = value.replace(/^http:\/\/[^/]+/, "https://mervo.example.test");
+  }
+  for (const { key } of Object.values(FIREBASE_KEYS)) env[key] = "";
+  const result = run("npx", ["expo", "config", "--type", "public"], root, env);
+  const named = Object.values(FIREBASE_KEYS).every(({ key }) => result.output.includes(key));
+  if (result.status === 0 || !named) {
+    faults.push(`A release without Firebase files is not refused by name:\n${result.output}`);
+  }
+  console.log(`Release without Firebase files: ${result.status === 0 ? "configured" : "refused"}`);
+}
+
 const started = Date.now();
 const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
 checkSdkVersions();
+checkReleaseRefusal();
 const copy = copyProject();
 try {
   const sampleDir = join(copy, ".firebase-sample");
