@@ -49,10 +49,12 @@ const config: ExpoConfig = {
     package: "br.mervo.mobile",
     googleServicesFile: firebase.files?.android,
     permissions: ["android.permission.POST_NOTIFICATIONS"],
-    // Nothing records or plays in the background; keep a library's manifest from adding either.
+    // Nothing records or plays in the background, and analytics reports screens, not ads: no
+    // library's manifest may bring these in (the analytics library's brings the advertising id).
     blockedPermissions: [
       "android.permission.RECORD_AUDIO",
       "android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK",
+      "com.google.android.gms.permission.AD_ID",
     ],
   },
   ios: {
@@ -65,6 +67,8 @@ const config: ExpoConfig = {
   plugins: [
     ["./plugins/withMainComponentName", { name: appRecord.name }],
     ...firebasePlugins,
+    // Only a Podfile flag, so it needs no Firebase files: analytics without the advertising id.
+    ["@react-native-firebase/analytics", { ios: { withoutAdIdSupport: true } }],
     // Firebase's iOS packages come through Swift Package Manager, which needs dynamic frameworks.
     ["expo-build-properties", { ios: { useFrameworks: "dynamic" } }],
     [

@@ -72,6 +72,14 @@ export function checkPermissions(project: Project): string[] {
   for (const permission of FORBIDDEN_PERMISSIONS) {
     if (declared.get(permission) === false) faults.push(`Android declares ${permission}`);
   }
+  if (
+    !manifest.includes('android:name="com.google.android.gms.permission.AD_ID" tools:node="remove"')
+  ) {
+    faults.push("Android leaves the advertising id permission to the analytics library");
+  }
+  if (!read(project, "ios/Podfile").includes("$RNFirebaseAnalyticsWithoutAdIdSupport = true")) {
+    faults.push("iOS analytics links the advertising id");
+  }
   if (declared.get("POST_NOTIFICATIONS") !== false) {
     faults.push("Android's manifest does not declare POST_NOTIFICATIONS");
   }
