@@ -36,6 +36,13 @@ const SDK_SECTION = "### Versions apart from the SDK's";
 // Generated or local folders that a prebuild neither reads nor may see.
 const LEFT_OUT = new Set(["node_modules", ".git", "dist", "data", "android", "ios", ".expo"]);
 const faults: string[] = [];
+const dotEnv = parseEnvText(readFileSync(join(root, ".env"), "utf8"));
+const secrets = Object.fromEntries(
+  Object.entries(dotEnv).filter(([key, value]) => /PASSWORD|SECRET|PRIVATE/.test(key) && value),
+);
+// The config read here would warn too; the prebuilds' own warning is the one counted below.
+process.env.MERVO_FIREBASE_WARNED = "1";
+const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv) {
   const result = spawnSync(command, args, { cwd, env, encoding: "utf8" });
@@ -94,7 +101,7 @@ function copyProject(): string {
 
 function prebuild(copy: string, sample: FirebaseSample | null, sampleDir: string): string | null {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: "1", CI: "1" };
-  // Without this process's own warning flag, so that the prebuild's warning is counted.
+  // Without the flag set above, so that the prebuild warns.
   delete env.MERVO_FIREBASE_WARNED;
   for (const { key, file } of Object.values(FIREBASE_KEYS)) {
     env[key] = sample ? join(sampleDir, file) : "";
@@ -115,11 +122,6 @@ function checkProjects(copy: string, sample: FirebaseSample | null, sampleDir: s
   const output = prebuild(copy, sample, sampleDir);
   if (output === null) return;
   const project: Project = { root: copy, iosName: exp.name };
-  const secrets = Object.fromEntries(
-    Object.entries(parseEnvText(readFileSync(join(root, ".env"), "utf8"))).filter(
-      ([key, value]) => /PASSWORD|SECRET|PRIVATE/.test(key) && value !== "",
-    ),
-  );
   const warnings = output.split("\n").filter((line) => line.includes("GOOGLE_SERVICES_JSON"));
   const found = [
     ...checkModuleName(project, registeredName()),
@@ -138,9 +140,7 @@ function checkProjects(copy: string, sample: FirebaseSample | null, sampleDir: s
 /** A release configured without the Firebase files stops and names both keys. */
 function checkReleaseRefusal() {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: "1", MERVO_RELEASE: "1" };
-  for (const [key, value] of Object.entries(
-    parseEnvText(readFileSync(join(root, ".env"), "utf8")),
-  )) {
+  for (const [key, value] of Object.entries(dotEnv)) {
     if (/^https?:/.test(value))
       env[key] = value.replace(/^http:\/\/[^/]+/, "https://mervo.example.test");
   }
@@ -154,7 +154,6 @@ function checkReleaseRefusal() {
 }
 
 const started = Date.now();
-const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
 checkSdkVersions();
 checkReleaseRefusal();
 const copy = copyProject();
