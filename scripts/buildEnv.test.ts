@@ -89,6 +89,19 @@ describe("settings moved to another port", () => {
     });
   });
 
+  test("a redirect address left on loopback moves with a server on the network", () => {
+    const onNetwork = {
+      PELMARIS_MUREL_URL: "http://192.168.0.12:8090/idp/auth",
+      PELMARIS_REDIRECT_URI: "http://localhost:8090/oauth-redirect",
+      ZIRD_REDIRECT_URI: "http://127.0.0.1:8090/oauth-redirect",
+    };
+    expect(settingsOnPort(onNetwork, 9100)).toMatchObject({
+      PELMARIS_MUREL_URL: "http://192.168.0.12:9100/idp/auth",
+      PELMARIS_REDIRECT_URI: "http://localhost:9100/oauth-redirect",
+      ZIRD_REDIRECT_URI: "http://localhost:9100/oauth-redirect",
+    });
+  });
+
   test("refuses what is not a port number", () => {
     expect(() => settingsOnPort(values, "90; rm")).toThrow(/port number/);
   });

@@ -92,27 +92,36 @@ export function loadEnv(
 const isLoopback = (hostname: string) =>
   hostname === "localhost" || hostname === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 
+/** `origin` where it ends (a path, query, fragment or the end follows): :80901 is not :8090. */
+const originPattern = (origin: string) =>
+  new RegExp(`${origin.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(?=[/?#]|$)`, "g");
+
 /**
- * The same settings with every address on the reference server's origin (that of the
- * authorisation address) moved to `port`: the build and the server move together. A loopback
- * origin becomes localhost; any other host (one a phone can reach) is kept.
+ * The same settings with every address on the reference server (the origin of the authorisation
+ * address, and loopback on its port) moved to `port`: the build and the server move together.
+ * Loopback becomes localhost; any other host (one a phone can reach) is kept.
  */
 export function settingsOnPort(
   values: Record<string, string>,
   port: number | string,
 ): Record<string, string> {
   if (!/^\d+$/.test(String(port))) throw new Error(`A port number is needed, got "${port}"`);
-  const url = new URL(values.PELMARIS_MUREL_URL);
-  const origin = url.origin;
-  const target = isLoopback(url.hostname)
-    ? `http://localhost:${port}`
-    : `${url.protocol}//${url.hostname}:${port}`;
-  const escaped = origin.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-  // The origin only where it ends (a path, query, fragment or the end follows): :80901 is not :8090.
-  const onOrigin = new RegExp(`${escaped}(?=[/?#]|$)`, "g");
+  const server = new URL(values.PELMARIS_MUREL_URL);
+  const onLoopback = `http://localhost:${port}`;
+  // A phone's redirect address may stay on loopback while the rest names the network.
+  const loopbackOrigins = ["localhost", "127.0.0.1", "[::1]"]
+    .map((host) => `http://${host}:${server.port}`)
+    .filter((origin) => origin !== server.origin);
+  const moves: [RegExp, string][] = [
+    [
+      originPattern(server.origin),
+      isLoopback(server.hostname) ? onLoopback : `${server.protocol}//${server.hostname}:${port}`,
+    ],
+    ...loopbackOrigins.map((origin): [RegExp, string] => [originPattern(origin), onLoopback]),
+  ];
   const moved: Record<string, string> = {};
   for (const [key, value] of Object.entries(values)) {
-    moved[key] = value.replace(onOrigin, target);
+    moved[key] = moves.reduce((text, [pattern, target]) => text.replace(pattern, target), value);
   }
   moved.SERVER_PORT = String(port);
   return moved;

@@ -1,6 +1,7 @@
 // npm start: builds the web app, starts the reference institution server that serves it, and
 // Expo's development server for the phones' development build beside it.
 import { spawn, spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -17,8 +18,9 @@ if (!/^\d+$/.test(metroPort)) {
 }
 
 console.log("Building the web app…");
-// A bundler cache per port, so that no build takes the addresses of another port's build.
-const cacheDir = join(tmpdir(), `mervo-web-build-${port}`);
+// A bundler cache per set of addresses (port and host), so that no build takes another's.
+const buildKey = createHash("sha256").update(JSON.stringify(addressesOnPort(port))).digest("hex");
+const cacheDir = join(tmpdir(), `mervo-web-build-${port}-${buildKey.slice(0, 12)}`);
 mkdirSync(cacheDir, { recursive: true });
 const build = spawnSync("npm", ["run", "--silent", "build:web"], {
   stdio: "inherit",
