@@ -1,5 +1,5 @@
 // npm start: builds the web app, starts the reference institution server that serves it, and
-// Expo's development server for phones beside it.
+// Expo's development server for the phones' development build beside it.
 import { spawn, spawnSync } from "node:child_process";
 import { requireFreePorts } from "./portCheck.mjs";
 import { addressesOnPort, fileEnv } from "./portEnv.mjs";
@@ -17,15 +17,19 @@ const port = process.env.SERVER_PORT || fileEnv.SERVER_PORT || "8090";
 // The app is built with the addresses of the port the server really listens on.
 const appEnv = { ...process.env, ...addressesOnPort(port) };
 const withPhones = !process.argv.includes("--web-only");
+const metroPort = process.env.METRO_PORT || "8081";
 
 stopOnSignals();
 
-await requireFreePorts([{ port, variable: "SERVER_PORT" }]);
+await requireFreePorts([
+  { port, variable: "SERVER_PORT" },
+  ...(withPhones ? [{ port: metroPort, variable: "METRO_PORT" }] : []),
+]);
 
 console.log("Building the web app…");
 const build = startChild("npm", ["run", "--silent", "build:web"], {
   stdio: "inherit",
-  env: { ...appEnv, TMPDIR: webBuildCache(port) },
+  env: { ...appEnv, TMPDIR: webBuildCache(addressesOnPort(port)) },
 });
 const buildCode = await build.exited;
 if (stopRequested()) await untilStopped();
@@ -38,7 +42,8 @@ const server = startChild("npm", ["run", "--silent", "server"], {
 });
 
 if (withPhones) {
-  startChild("npx", ["expo", "start", "--port", "8081"], {
+  // The phones run the app's development build, which has its native modules; Expo Go has not.
+  startChild("npx", ["expo", "start", "--dev-client", "--port", metroPort], {
     stdio: ["ignore", "inherit", "inherit"],
     env: { ...appEnv, EXPO_OFFLINE: "1" },
   });
