@@ -50,6 +50,8 @@ const styles = StyleSheet.create({
     height: TARGET,
     margin: -(TARGET - BOX) / 2,
     borderRadius: TARGET / 2,
+    // Drawn above the title block, which its outer part overlaps: a press there is the item's.
+    zIndex: 1,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -4,6 +4,7 @@ import type { DocumentTabScreenProps } from "../../app/navigationTypes";
 import { routeAction } from "../../app/routeNavigation";
 import { GlobalState } from "../../lib/GlobalState";
 import { logStep } from "../../lib/log";
+import { useStillShown } from "../../app/useStillShown";
 import { alertDialog } from "../../platform/alert";
 import { device } from "../../platform/device";
 import {
@@ -46,6 +47,7 @@ export function useDocument({ route, navigation }: DocumentTabScreenProps<"Metad
   }));
   // The guard must see a search the moment it starts, before the next render.
   const searching = useRef(false);
+  const stillShown = useStillShown(route.key);
   // Read afresh by every search.
   const askGate = route.params?.renderForSing === true;
   const comando = state.comando;
@@ -106,11 +108,14 @@ export function useDocument({ route, navigation }: DocumentTabScreenProps<"Metad
   const runSignGate = useCallback(async (): Promise<boolean> => {
     try {
       const existence = gateBody(await DocumentService.existeDocumento(requestArgs()));
+      // The user may have left meanwhile, maybe for another document: nothing here is theirs now.
+      if (!stillShown()) return false;
       if (existence.existe !== true) {
         backToInbox("Este documento foi excluído.");
         return false;
       }
       const pending = gateBody(await DocumentService.existeAssinaturaPendente(requestArgs()));
+      if (!stillShown()) return false;
       const mensagem = mensagemOf(pending);
       if (mensagem !== undefined) {
         backToInbox(mensagem);
@@ -124,10 +129,10 @@ export function useDocument({ route, navigation }: DocumentTabScreenProps<"Metad
       }
       return true;
     } catch {
-      showGateFailure();
+      if (stillShown()) showGateFailure();
       return false;
     }
-  }, [requestArgs, backToInbox, showGateFailure]);
+  }, [requestArgs, stillShown, backToInbox, showGateFailure]);
 
   const search = useCallback(async () => {
     logStep("Document", "search");

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
+import { navigationRef } from "../../app/navigationRef";
+import { routeAction } from "../../app/routeNavigation";
 import { GlobalState } from "../../lib/GlobalState";
 import { deviceFake } from "../../platform/device/fake";
 import { toastFake } from "../../platform/toast/fake";
@@ -304,10 +306,6 @@ describe("the sheet's states", () => {
 
   it.each([
     ["a failed existence check", () => existe.mockRejectedValueOnce(failure(500))],
-    [
-      "an existence answer without a yes or no",
-      () => existe.mockResolvedValueOnce(answer(200, "")),
-    ],
     ["a sign answer other than 200", () => assinar.mockResolvedValueOnce(answer(202, {}))],
   ])("shows the retry view after %s", async (_case, arrange) => {
     arrange();
@@ -320,8 +318,14 @@ describe("the sheet's states", () => {
     expect(shownRoutes().at(-1)).toBe("DocumentSign");
   });
 
-  it("goes to a fresh inbox with a notice when the document no longer exists", async () => {
-    existe.mockResolvedValueOnce(answer(200, { existe: false }));
+  // Only a plain yes means the document is there; a 204 or a record without it once showed the retry view.
+  it.each([
+    ["existe false", answer(200, { existe: false })],
+    ["no existe in the record", answer(200, {})],
+    ["a 200 without a body", answer(200, "")],
+    ["a 204", answer(204, "")],
+  ])("goes to a fresh inbox with a notice for %s", async (_case, existence) => {
+    existe.mockResolvedValueOnce(existence);
     await openSheet(true);
     await confirm();
 
@@ -331,6 +335,50 @@ describe("the sheet's states", () => {
     ]);
     expect(stateOfAppStack()).toEqual(["Drawer"]);
     expect(appStackEntries().map((entry) => entry.name)).toEqual(["Inbox"]);
+  });
+});
+
+describe("answers after the sheet has gone", () => {
+  // The sheet can go while it waits: a notification opens another document, a sign-in ends.
+  async function leaveWhileWaiting() {
+    await act(async () => navigationRef.dispatch(routeAction("Inbox")));
+    expect(stateOfAppStack()).toEqual(["Drawer"]);
+  }
+
+  it.each([
+    ["a deletion", answer(200, { existe: false })],
+    ["a yes, then a signature", answer(200, { existe: true })],
+  ])("%s for a sheet that has gone shows and opens nothing", async (_case, existence) => {
+    const check = pending<HttpResponse<unknown>>();
+    existe.mockReturnValueOnce(check.promise);
+    await openSheet(true);
+    await type("Senha de acesso", PASSWORD);
+    await confirm();
+    await leaveWhileWaiting();
+
+    await act(async () => check.resolve(existence));
+    await settle();
+
+    expect(assinar).not.toHaveBeenCalled();
+    expect(toastFake.shown).toEqual([]);
+    expect(deviceFake.vibrations).toEqual([]);
+    expect(stateOfAppStack()).toEqual(["Drawer"]);
+  });
+
+  it("a sign answer for a sheet that has gone opens no result", async () => {
+    const request = pending<HttpResponse<unknown>>();
+    assinar.mockReturnValueOnce(request.promise);
+    await openSheet(true);
+    await type("Senha de acesso", PASSWORD);
+    await confirm();
+    expect(assinar).toHaveBeenCalledTimes(1);
+    await leaveWhileWaiting();
+
+    await act(async () => request.resolve(answer(200, {})));
+    await settle();
+
+    expect(shownRoutes()).not.toContain("DocumentSignResult");
+    expect(stateOfAppStack()).toEqual(["Drawer"]);
   });
 });
 

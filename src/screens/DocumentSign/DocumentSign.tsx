@@ -119,7 +119,7 @@ function ErrorView({ state, tryAgain }: { state: SignState; tryAgain: () => void
 export function DocumentSign({ route, navigation }: Props) {
   const { comando, signOrNotSign } = route.params;
   const [contentWidth] = useState(() => Dimensions.get("window").width);
-  const sheet = useDocumentSign({ comando, signOrNotSign }, navigation);
+  const sheet = useDocumentSign({ comando, signOrNotSign, routeKey: route.key }, navigation);
   const { state } = sheet;
   const { modalOpacity, modalHeight, modalBottom, closeModal } = useSheetAnimation(
     signOrNotSign,

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { GlobalState } from "../../lib/GlobalState";
 import { logStep } from "../../lib/log";
+import { useStillShown } from "../../app/useStillShown";
 import { Toast } from "../../lib/Toast";
 import { device } from "../../platform/device";
 import {
@@ -60,7 +61,7 @@ export type SignNavigation = {
 
 /** The sheet's state and its operations: the checks, the sign request and their outcomes. */
 export function useDocumentSign(
-  params: { comando?: string; signOrNotSign: boolean },
+  params: { comando?: string; signOrNotSign: boolean; routeKey: string },
   navigation: SignNavigation,
 ) {
   const [state, setState] = useState<SignState>({
@@ -75,6 +76,13 @@ export function useDocumentSign(
   const notice = useRef<string>(undefined);
   // Counts the notices asked for, so each one runs its effect once the form shows again.
   const [noticeCount, setNoticeCount] = useState(0);
+  const stillShown = useStillShown(params.routeKey);
+  // An answer after the sheet has gone (its route reset, the user elsewhere) lands nowhere.
+  function whileShown<A extends unknown[]>(step: (...args: A) => void) {
+    return (...args: A) => {
+      if (stillShown()) step(...args);
+    };
+  }
 
   useEffect(() => {
     if (notice.current === undefined) return;
@@ -121,15 +129,17 @@ export function useDocumentSign(
   function askPendingAfterLostAnswer(taken: Taken, reading: Reading<never>) {
     const mensagem = reading.kind === "failedWithResponse" ? reading.mensagem : undefined;
     DocumentService.existeAssinaturaPendente({ ...GlobalState.get(), comando: taken.comando })
-      .then((response) => {
-        const answer = readResponse<ExisteResponse>(response);
-        if (answer.kind === "body" && answer.data.existe === false) {
-          leaveForFreshInbox(TEXTS.noLongerPending);
-        } else {
-          showError(taken.signOrNotSign, mensagem);
-        }
-      })
-      .catch(() => showError(taken.signOrNotSign, mensagem));
+      .then(
+        whileShown((response: HttpResponse<ExisteResponse>) => {
+          const answer = readResponse<ExisteResponse>(response);
+          if (answer.kind === "body" && answer.data.existe === false) {
+            leaveForFreshInbox(TEXTS.noLongerPending);
+          } else {
+            showError(taken.signOrNotSign, mensagem);
+          }
+        }),
+      )
+      .catch(whileShown(() => showError(taken.signOrNotSign, mensagem)));
   }
 
   function handleSignResponseError(failure: unknown, taken: Taken = state) {
@@ -158,18 +168,14 @@ export function useDocumentSign(
       password: taken.password,
       ...(taken.signOrNotSign ? {} : { justification: taken.justification }),
     })
-      .then(handleSignResponse)
-      .catch((failure: unknown) => handleSignResponseError(failure, taken));
+      .then(whileShown(handleSignResponse))
+      .catch(whileShown((failure: unknown) => handleSignResponseError(failure, taken)));
   }
 
   function handleExisteResponse(response: HttpResponse<ExisteResponse>, taken: Taken) {
     const reading = readResponse<ExisteResponse>(response);
-    const existe = reading.kind === "body" ? reading.data.existe : undefined;
-    if (typeof existe !== "boolean") {
-      // An answer without a yes or no cannot be read.
-      showError(taken.signOrNotSign, undefined);
-      return;
-    }
+    // Only a plain yes lets the request go: no record, no `existe` or a 204 mean it is gone.
+    const existe = reading.kind === "body" && reading.data.existe === true;
     if (!existe) {
       leaveForFreshInbox(TEXTS.deleted);
       return;
@@ -202,8 +208,12 @@ export function useDocumentSign(
     signRequestSent.current = false;
     setState((current) => ({ ...current, isLoading: true }));
     DocumentService.existeDocumento({ ...GlobalState.get(), comando: taken.comando })
-      .then((response) => handleExisteResponse(response, taken))
-      .catch((failure: unknown) => handleSignResponseError(failure, taken));
+      .then(
+        whileShown((response: HttpResponse<ExisteResponse>) =>
+          handleExisteResponse(response, taken),
+        ),
+      )
+      .catch(whileShown((failure: unknown) => handleSignResponseError(failure, taken)));
   }
 
   function tryAgain() {
