@@ -4,6 +4,7 @@ import { Platform, StatusBar, StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { loadLaterFonts, useFirstScreenFonts } from "../lib/fonts";
 import { analytics } from "../platform/analytics";
+import { onSessionEnded } from "../services/sessionEnd";
 import { device } from "../platform/device";
 import { PlatformHosts } from "../platform/hosts";
 import { AppErrorBoundary } from "./AppErrorBoundary";
@@ -14,6 +15,7 @@ import { STATUS_STRIP_BACKGROUND } from "./header/MervoBar";
 import { navigationRef } from "./navigationRef";
 import { firstScreenDownloaded } from "./prefetchFirstScreen";
 import { ProviderLogoutHost } from "./ProviderLogoutHost";
+import { endExpiredSession } from "./sessionExpiry";
 import { drawerNotice, trackRouteChange, type RouteChangeAction } from "./routeTracking";
 
 // Reports are best effort: a failing analytics client must not disturb the app.
@@ -27,6 +29,8 @@ export function AppRoot() {
   useEffect(() => {
     analytics.setCollectionEnabled(true).catch(ignoreFailure);
   }, []);
+
+  useEffect(() => onSessionEnded(endExpiredSession), []);
 
   useEffect(() => {
     // iPhones have no back button; the browser's stands in for Android's.
