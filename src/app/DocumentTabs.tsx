@@ -51,6 +51,7 @@ function tabParams(params: DocumentParams | undefined): DocumentParams {
     comando: params?.comando,
     renderForSing: params?.renderForSing,
     document: params?.document,
+    assunto: params?.assunto,
   };
 }
 

@@ -38,6 +38,18 @@ function gateBody(response: HttpResponse<ExisteResponse>): ExisteResponse {
   return data;
 }
 
+/** The metadata's subject, under whatever case its label comes in. */
+export function subjectOf(document: FieldSet[] | undefined): string | undefined {
+  for (const section of Array.isArray(document) ? document : []) {
+    for (const [label, value] of Object.entries(section?.fields ?? {})) {
+      if (label.trim().toLowerCase() === "assunto" && typeof value === "string" && value !== "") {
+        return value;
+      }
+    }
+  }
+  return undefined;
+}
+
 /** The sign gate and the metadata of one document, for the first tab of the document. */
 export function useDocument({ route, navigation }: DocumentTabScreenProps<"Metadados">) {
   const [state, setState] = useState<DocumentState>(() => ({
@@ -146,16 +158,18 @@ export function useDocument({ route, navigation }: DocumentTabScreenProps<"Metad
       .catch(handleSearchResponseError);
   }, [askGate, runSignGate, requestArgs, handleSearchResponse, handleSearchResponseError]);
 
+  const openedWithSubject = route.params?.assunto;
   const openSignModal = useCallback(
     (signOrNotSign: boolean) => {
-      const params = { comando, signOrNotSign };
+      const assunto = openedWithSubject ?? subjectOf(state.document);
+      const params = { comando, signOrNotSign, ...(assunto === undefined ? {} : { assunto }) };
       navigation.dispatch(
         signOrNotSign
           ? routeAction("DocumentSign", params)
           : routeAction("DocumentNotSign", params),
       );
     },
-    [navigation, comando],
+    [navigation, comando, openedWithSubject, state.document],
   );
 
   // Only the first showing and the retry button search: not focus, tab changes or the sheet.

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { GlobalState } from "../../lib/GlobalState";
+import { JUSTIFICATION_MAX_LENGTH } from "../../constants";
+import { LocalStorage } from "../../lib/LocalStorage";
 import { logStep } from "../../lib/log";
 import { useStillShown } from "../../app/useStillShown";
 import { Toast } from "../../lib/Toast";
@@ -33,6 +35,9 @@ export const TEXTS = {
     "Favor preencher a senha e a justificativa para rejeitar o documento",
   deleted: "Este documento foi excluído.",
   noLongerPending: "O documento não está mais pendente de assinatura.",
+  discardJustification: "Descartar a justificativa?",
+  justificationTooLong: (limit: number) =>
+    `A justificativa pode ter até ${limit.toLocaleString("pt-BR")} caracteres.`,
 } as const;
 
 export type SignState = {
@@ -64,14 +69,21 @@ export function useDocumentSign(
   params: { comando?: string; signOrNotSign: boolean; routeKey: string },
   navigation: SignNavigation,
 ) {
+  // A rejection starts from what was typed for this document before and not sent.
+  const [kept] = useState(() =>
+    params.signOrNotSign || params.comando === undefined
+      ? undefined
+      : LocalStorage.keptJustification(params.comando),
+  );
   const [state, setState] = useState<SignState>({
     isLoading: false,
     comando: params.comando,
     signOrNotSign: params.signOrNotSign,
+    justification: kept,
   });
   // Read in the same tick as they change: a second press, and the texts the press takes.
   const loading = useRef(false);
-  const typed = useRef<Pick<SignState, "password" | "justification">>({});
+  const typed = useRef<Pick<SignState, "password" | "justification">>({ justification: kept });
   const signRequestSent = useRef(false);
   const notice = useRef<string>(undefined);
   // Counts the notices asked for, so each one runs its effect once the form shows again.
@@ -105,7 +117,13 @@ export function useDocumentSign(
     stopLoading({ error: errorText(signOrNotSign), mensagem });
   }
 
+  /** The decision is recorded or the document is gone: its justification has done its work. */
+  function forgetJustification() {
+    if (state.comando !== undefined) LocalStorage.keepJustification(state.comando, undefined);
+  }
+
   function leaveForFreshInbox(message: string) {
+    forgetJustification();
     stopLoading();
     navigation.reset({ index: 0, routes: [{ name: "Drawer" }] });
     Toast.show(message, Toast.LONG);
@@ -115,6 +133,7 @@ export function useDocumentSign(
     logStep(SCREEN, "handleSignResponse");
     const { signOrNotSign } = state;
     if (response.status === OK) {
+      forgetJustification();
       stopLoading({ error: undefined, mensagem: undefined });
       navigation.navigate("DocumentSignResult", {
         title: signOrNotSign ? TEXTS.signed : TEXTS.rejected,
@@ -183,13 +202,21 @@ export function useDocumentSign(
     const valid = taken.signOrNotSign
       ? isValidInput(taken.password)
       : isValidInput(taken.password) && isValidInput(taken.justification);
-    if (valid) {
+    const tooLong =
+      !taken.signOrNotSign &&
+      JUSTIFICATION_MAX_LENGTH !== undefined &&
+      (taken.justification?.length ?? 0) > JUSTIFICATION_MAX_LENGTH;
+    if (valid && !tooLong) {
       sendSignature(taken);
       return;
     }
-    notice.current = taken.signOrNotSign
-      ? TEXTS.missingPassword
-      : TEXTS.missingPasswordOrJustification;
+    if (!valid) {
+      notice.current = taken.signOrNotSign
+        ? TEXTS.missingPassword
+        : TEXTS.missingPasswordOrJustification;
+    } else if (JUSTIFICATION_MAX_LENGTH !== undefined) {
+      notice.current = TEXTS.justificationTooLong(JUSTIFICATION_MAX_LENGTH);
+    }
     stopLoading();
     setNoticeCount((count) => count + 1);
   }
@@ -227,11 +254,13 @@ export function useDocumentSign(
 
   function handleOnChangeJustification(text: string) {
     typed.current.justification = text;
+    if (state.comando !== undefined) LocalStorage.keepJustification(state.comando, text);
     setState((current) => ({ ...current, justification: text }));
   }
 
   return {
     state,
+    forgetJustification,
     sign,
     tryAgain,
     handleSignResponse,
