@@ -8,6 +8,7 @@ import { FONT_FAMILY } from "../lib/fontWeight";
 import { LibIcons } from "../lib/LibIcons";
 import type { LibIconName } from "../lib/libIconsGlyphs";
 import { Document, DocumentItens, DocumentPdf, DocumentSignatories } from "../screens/signedIn";
+import { CurrentTabPage, DocumentTabBar } from "./tabPages";
 import type { AppScreenProps, DocumentParams, DocumentTabsParamList } from "./navigationTypes";
 import { colors } from "../theme";
 
@@ -65,6 +66,12 @@ export function DocumentTabs({ route }: AppScreenProps<"Document">) {
       // Known up front, so every page is drawn at once instead of after the first layout.
       initialLayout={{ width }}
       screenOptions={TAB_BAR_OPTIONS}
+      tabBar={(props) => <DocumentTabBar {...props} />}
+      screenLayout={({ route: page, navigation, children }) => (
+        <CurrentTabPage routeKey={page.key} navigation={navigation}>
+          {children}
+        </CurrentTabPage>
+      )}
     >
       <Tabs.Screen
         name="Metadados"
