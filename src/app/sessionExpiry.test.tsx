@@ -4,21 +4,48 @@ import { LocalStorage } from "../lib/LocalStorage";
 import { pendingNotification } from "../lib/pendingNotification";
 import { storeFake } from "../platform/store/fake";
 import { toastFake } from "../platform/toast/fake";
+import { alertFake } from "../platform/alert/fake";
+import { Document } from "../screens/Document/Document";
+import { DocumentService } from "../services";
 import { reportSessionEnded } from "../services/sessionEnd";
+import { failedWith } from "../testing/httpAnswers";
+import type { ScreenComponents } from "../testing/screenStandIns";
 import { goTo, renderApp, settle, shownRoutes } from "../testing/renderApp";
 import { documentOnScreen, SESSION_EXPIRED } from "./sessionExpiry";
 
 const usuario = { nome: "Maria Souza", cpf: "52998224725", uo: "DTI", uid: "maria.souza" };
 const requestConfig = { baseURL: "http://localhost/api", headers: { Authorization: "Bearer t" } };
 
-async function signedIn() {
+async function signedIn(screens: ScreenComponents = {}) {
   LocalStorage.storeUserData(usuario);
   LocalStorage.storeGetRequestConfig(requestConfig);
   LocalStorage.storePostRequestConfig(requestConfig);
-  await renderApp({ at: "AppStack" });
+  await renderApp({ screens, at: "AppStack" });
 }
 
-afterEach(() => pendingNotification.take());
+afterEach(() => {
+  pendingNotification.take();
+  jest.restoreAllMocks();
+});
+
+// The gate once raised its error alert over the institution selection.
+test("the document's gate shows no failure of its own when its request ended the sign-in", async () => {
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+  jest.spyOn(DocumentService, "existeDocumento").mockImplementation(async () => {
+    // As the HTTP client does, once the answer came: the sign-in ends before the failure
+    // reaches the screen.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    reportSessionEnded();
+    throw failedWith(401);
+  });
+  await signedIn({ Document });
+  await goTo("Document", { comando: "202612000101", renderForSing: true });
+  await settle();
+
+  expect(alertFake.shown).toEqual([]);
+  expect(shownRoutes()).toEqual(["AuthStack", "SelectFoundation"]);
+  expect(pendingNotification.take()).toBe("202612000101");
+});
 
 test.each([
   [

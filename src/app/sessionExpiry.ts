@@ -30,7 +30,9 @@ let ending = false;
 /**
  * The back end no longer takes the stored sign-in: say so, sign out as the drawer does and start
  * at the institution selection; the next sign-in returns to the document the user was reading.
- * Several requests fail together when it happens (a document's tabs): the first one acts.
+ * The signed-in screens leave at once, before the failed request reaches them, so none of them
+ * shows its own failure over the institution selection. Several requests fail together when it
+ * happens (a document's tabs): the first one acts.
  */
 export function endExpiredSession(): void {
   if (ending) return;
@@ -39,9 +41,10 @@ export function endExpiredSession(): void {
     ? documentOnScreen(navigationRef.getRootState())
     : undefined;
   Toast.show(SESSION_EXPIRED, Toast.LONG);
+  // The sign-in is dropped from memory at once; the store is cleared behind the navigation.
   void AuthService.logout(GlobalState.get().config, () => {
-    if (comando !== undefined) pendingNotification.keep(comando);
-    navigateTo("AuthStack");
     ending = false;
   });
+  if (comando !== undefined) pendingNotification.keep(comando);
+  navigateTo("AuthStack");
 }

@@ -72,16 +72,20 @@ export function DocumentTabBar(props: MaterialTopTabBarProps): ReactElement {
   });
 
   function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
-    const move = MOVES[event.key];
     const tabs = tabsIn(list.current);
     const at = tabs.indexOf(document.activeElement as HTMLElement);
-    if (move === undefined || at < 0) return;
+    if (at < 0) return;
+    const move = MOVES[event.key];
+    const route = props.state.routes[at];
+    if (move !== undefined) tabs[move(at, tabs.length)].focus();
+    else if ((event.key === " " || event.key === "Enter") && route) {
+      props.navigation.navigate(route.name, route.params);
+    } else return;
     event.preventDefault();
-    tabs[move(at, tabs.length)].focus();
   }
 
   return (
-    <div ref={list} onKeyDown={onKeyDown} style={BAR}>
+    <div ref={list} onKeyDownCapture={onKeyDown} style={BAR}>
       <MaterialTopTabBar {...props} />
     </div>
   );

@@ -229,6 +229,30 @@ describe("the sign gate", () => {
   });
 });
 
+describe("the subject handed to the sheet", () => {
+  it.each([
+    ["the opener's", { assunto: "Portaria 12" }, [], "Portaria 12"],
+    [
+      "the metadata's, whatever the label's case",
+      {},
+      [{ header: "D", fields: { ASSUNTO: "Contrato" } }],
+      "Contrato",
+    ],
+    ["none", {}, [{ header: "D", fields: { Tipo: "Ofício" } }], undefined],
+  ])("is %s", async (_case, extra, meta, assunto) => {
+    existe.mockResolvedValue(answer(200, { existe: true }));
+    pendente.mockResolvedValue(answer(200, { existe: true }));
+    metadados.mockResolvedValue(answer(200, meta));
+    await openFromInbox({ comando: COMANDO, renderForSing: true, ...extra });
+    await fireEvent.press(signBar()!);
+    expect(shownParams("DocumentSign")).toEqual({
+      comando: COMANDO,
+      signOrNotSign: true,
+      ...(assunto === undefined ? {} : { assunto }),
+    });
+  });
+});
+
 describe("the metadata", () => {
   it.each([
     ["a 500", () => Promise.reject(failedWith(500, { mensagem: "falhou" }))],

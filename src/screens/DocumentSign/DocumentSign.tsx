@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
     alignSelf: "flex-end",
     fontFamily: FONT_FAMILY,
     fontSize: fontSize.caption,
-    color: colors.glyphGrey,
+    color: colors.descriptionGrey,
     marginTop: 2,
   },
   overLimit: { color: colors.warningRed },
