@@ -78,6 +78,9 @@ for (const phone of PHONES) {
     await page.getByRole("button", { name: "Não Assinar" }).waitFor();
     await page.getByText("ASSUNTO", { exact: true }).waitFor();
     const startX = await page.evaluate(() => window.scrollX);
+    // The shown page itself stays reachable (an inert page takes no wheel, no touch).
+    const metadata = page.getByTestId("document-content");
+    assert.equal(await metadata.evaluate((element) => element.closest("[inert]") === null), true);
 
     // Twelve presses go round the app bar, the tabs, the metadata and the sign bar.
     const seen: string[] = [];

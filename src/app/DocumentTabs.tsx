@@ -67,10 +67,8 @@ export function DocumentTabs({ route }: AppScreenProps<"Document">) {
       initialLayout={{ width }}
       screenOptions={TAB_BAR_OPTIONS}
       tabBar={(props) => <DocumentTabBar {...props} />}
-      screenLayout={({ route: page, navigation, children }) => (
-        <CurrentTabPage routeKey={page.key} navigation={navigation}>
-          {children}
-        </CurrentTabPage>
+      screenLayout={({ route: page, children }) => (
+        <CurrentTabPage routeKey={page.key}>{children}</CurrentTabPage>
       )}
     >
       <Tabs.Screen

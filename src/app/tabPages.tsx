@@ -4,7 +4,7 @@ import {
 } from "@react-navigation/material-top-tabs";
 import type { ReactElement, ReactNode } from "react";
 
-type PageProps = { routeKey: string; navigation: unknown; children: ReactNode };
+type PageProps = { routeKey: string; children: ReactNode };
 
 /** Phones move focus with the pager themselves: the page is drawn as it is. */
 export function CurrentTabPage({ children }: PageProps): ReactElement {

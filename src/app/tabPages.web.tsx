@@ -2,43 +2,28 @@ import {
   MaterialTopTabBar,
   type MaterialTopTabBarProps,
 } from "@react-navigation/material-top-tabs";
-import type { NavigationState } from "@react-navigation/native";
-import {
-  useEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type ReactElement,
-  type ReactNode,
-} from "react";
+import { useNavigationState } from "@react-navigation/native";
+import { useEffect, useRef, type KeyboardEvent, type ReactElement, type ReactNode } from "react";
 
-const FILL = { display: "flex", flexDirection: "column", flex: 1 } as const;
+// As a View lays out: without the zero minimum a page grows to its content and never scrolls.
+const FILL = {
+  display: "flex",
+  flexDirection: "column",
+  flex: 1,
+  minHeight: 0,
+  minWidth: 0,
+} as const;
 const BAR = { display: "flex", flexDirection: "column" } as const;
 
-type StateEvents = {
-  getState(): NavigationState;
-  addListener(
-    event: "state",
-    listener: (event: { data: { state: NavigationState } }) => void,
-  ): () => void;
-};
-
-type PageProps = { routeKey: string; navigation: StateEvents; children: ReactNode };
-
-function isShown(state: NavigationState, routeKey: string): boolean {
-  return state.routes[state.index]?.key === routeKey;
-}
+type PageProps = { routeKey: string; children: ReactNode };
 
 /**
  * The pager only slides the other pages aside: the keyboard would still reach them and scroll the
  * pager sideways. Inert, they are neither reached nor read until their tab is chosen.
  */
-export function CurrentTabPage({ routeKey, navigation, children }: PageProps): ReactElement {
-  const [shown, setShown] = useState(() => isShown(navigation.getState(), routeKey));
-  useEffect(
-    () => navigation.addListener("state", (event) => setShown(isShown(event.data.state, routeKey))),
-    [navigation, routeKey],
-  );
+export function CurrentTabPage({ routeKey, children }: PageProps): ReactElement {
+  const shownKey = useNavigationState((state) => state.routes[state.index]?.key);
+  const shown = shownKey === routeKey;
   return (
     <div style={FILL} inert={!shown}>
       {children}
