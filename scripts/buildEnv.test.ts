@@ -16,6 +16,21 @@ describe("build configuration", () => {
     expect(parseEnvText("# note\nA=1\n\nB=x?y=z&w=1\n")).toEqual({ A: "1", B: "x?y=z&w=1" });
   });
 
+  test.each([
+    [undefined, undefined],
+    ["4000", "4000"],
+    [" 120 ", "120"],
+  ])("takes the justification limit %p as %p", (limit, kept) => {
+    const values =
+      limit === undefined ? complete : { ...complete, JUSTIFICATION_MAX_LENGTH: limit };
+    expect(checkBuildConfig(values, false).JUSTIFICATION_MAX_LENGTH).toBe(kept);
+  });
+
+  test.each(["0", "quatro mil", "-5", "4e3"])("refuses the justification limit %p", (limit) => {
+    const values = { ...complete, JUSTIFICATION_MAX_LENGTH: limit };
+    expect(() => checkBuildConfig(values, false)).toThrow(/JUSTIFICATION_MAX_LENGTH/);
+  });
+
   test("refuses to build when a key is missing", () => {
     const { ZIRD_BASE_URL: _dropped, ...partial } = complete;
     expect(() => checkBuildConfig(partial, false)).toThrow(/ZIRD_BASE_URL/);

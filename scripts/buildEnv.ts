@@ -46,6 +46,9 @@ export const FIREBASE_KEYS = {
 
 export type FirebaseFiles = { android: string; ios: string };
 
+/** Build keys that an institution may leave out: a limit its back end states, when it states one. */
+export const OPTIONAL_BUILD_KEYS = ["JUSTIFICATION_MAX_LENGTH"] as const;
+
 /** Read by the reference server only; never part of an app build. */
 export const SERVER_KEYS = [
   "SERVER_PORT",
@@ -60,7 +63,8 @@ export const SERVER_KEYS = [
 ] as const;
 
 export type BuildKey = (typeof BUILD_KEYS)[number];
-export type BuildConfig = Record<BuildKey, string>;
+export type OptionalBuildKey = (typeof OPTIONAL_BUILD_KEYS)[number];
+export type BuildConfig = Record<BuildKey, string> & Partial<Record<OptionalBuildKey, string>>;
 
 /** Parses KEY=VALUE lines; blank lines and lines starting with # are skipped. */
 export function parseEnvText(text: string): Record<string, string> {
@@ -83,7 +87,8 @@ export function loadEnv(
   const fromFile = parseEnvText(readFileSync(join(root, ".env"), "utf8"));
   const merged: Record<string, string> = { ...fromFile };
   const firebaseKeys = Object.values(FIREBASE_KEYS).map((entry) => entry.key);
-  for (const key of Object.keys(fromFile).concat(BUILD_KEYS, SERVER_KEYS, firebaseKeys)) {
+  const keys = [...BUILD_KEYS, ...OPTIONAL_BUILD_KEYS, ...SERVER_KEYS, ...firebaseKeys];
+  for (const key of Object.keys(fromFile).concat(keys)) {
     const override = environment[key];
     if (override !== undefined && override !== "") merged[key] = override;
   }
@@ -143,8 +148,15 @@ export function checkBuildConfig(values: Record<string, string>, release: boolea
       throw new Error(`Release builds need https addresses: ${insecure.join(", ")}`);
     }
   }
+  const limit = values.JUSTIFICATION_MAX_LENGTH?.trim();
+  if (limit && !/^[1-9]\d*$/.test(limit)) {
+    throw new Error(
+      `JUSTIFICATION_MAX_LENGTH must be a whole number of characters, got "${limit}"`,
+    );
+  }
   const config = {} as BuildConfig;
   for (const key of BUILD_KEYS) config[key] = values[key];
+  if (limit) config.JUSTIFICATION_MAX_LENGTH = limit;
   return config;
 }
 

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { loadLaterFonts, useFirstScreenFonts } from "../lib/fonts";
 import { warnOnce } from "../lib/log";
 import { analytics } from "../platform/analytics";
+import { onSessionEnded } from "../services/sessionEnd";
 import { device } from "../platform/device";
 import { PlatformHosts } from "../platform/hosts";
 import { AppErrorBoundary } from "./AppErrorBoundary";
@@ -15,6 +16,7 @@ import { STATUS_STRIP_BACKGROUND } from "./header/MervoBar";
 import { navigationRef } from "./navigationRef";
 import { firstScreenDownloaded } from "./prefetchFirstScreen";
 import { ProviderLogoutHost } from "./ProviderLogoutHost";
+import { endExpiredSession } from "./sessionExpiry";
 import { drawerNotice, trackRouteChange, type RouteChangeAction } from "./routeTracking";
 
 // Reports are best effort: a failing analytics client must not disturb the app.
@@ -30,6 +32,8 @@ export function AppRoot() {
   useEffect(() => {
     analytics.setCollectionEnabled(true).catch(reportFailure);
   }, []);
+
+  useEffect(() => onSessionEnded(endExpiredSession), []);
 
   useEffect(() => {
     // iPhones have no back button; the browser's stands in for Android's.
