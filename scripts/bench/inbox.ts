@@ -4,18 +4,20 @@
 // against a plain-DOM page of the same rows fed by the same answer.
 import type { Browser, Page } from "playwright-core";
 import { seedCatalog } from "../../server/src/db/seedCatalog.ts";
-import { signIn } from "../../e2e/signInFlow.ts";
-import { appWeb } from "./support/builds.ts";
 import { launchBrowser, phoneContext, throttle } from "./support/browser.ts";
-import { PORTS } from "./support/paths.ts";
 import { plainListPage } from "./support/plainList.ts";
 import { figureOf, report, SAMPLES, type Figure } from "./support/report.ts";
-import { RECORDER, ROW, SCROLL_PASS, TASKS_ANSWERED } from "./support/rowsRecorder.ts";
+import {
+  RECORDER,
+  ROW,
+  SCROLL_PASS,
+  signedInInbox,
+  TASKS_ANSWERED,
+} from "./support/rowsRecorder.ts";
 import { longTasksDuring, type LongTasks } from "./support/trace.ts";
 import {
   BENCH_USER,
-  prepareData,
-  startReferenceServer,
+  startAppServer,
   tasksUrl,
   tokenFor,
   type BenchServer,
@@ -145,13 +147,7 @@ async function appSubject(
   uid: string,
   rows: number,
 ): Promise<Subject> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await signIn(page, server.url, uid);
-  // The sign-in is stored after the inbox shows; a restart before that would start signed out.
-  await page.locator(ROW).first().waitFor({ timeout: 120_000 });
-  await page.waitForTimeout(2000);
-  await context.addInitScript({ content: RECORDER(rows) });
+  const page = await signedInInbox(browser, server, uid, rows);
   await throttle(page, { cpuRate: 4 });
   // A restart leads straight back to the inbox, which asks for the list again.
   return { page, reload: async () => void (await page.reload({ waitUntil: "commit" })) };
@@ -188,12 +184,7 @@ async function loads(subject: Subject): Promise<Run[]> {
 }
 
 async function main() {
-  const webDir = await appWeb();
-  const server = await startReferenceServer({
-    port: PORTS.app,
-    dataDir: await prepareData(2000),
-    webDir,
-  });
+  const server = await startAppServer(2000);
   const browser = await launchBrowser();
   const figures: Figure[] = [];
   try {

@@ -5,21 +5,12 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { signIn } from "../../e2e/signInFlow.ts";
 import { seedCatalog } from "../../server/src/db/seedCatalog.ts";
-import { appWeb } from "./support/builds.ts";
 import { launchBrowser, phoneContext, SLOW_MOBILE, throttle } from "./support/browser.ts";
-import { PORTS } from "./support/paths.ts";
 import { plainListPage } from "./support/plainList.ts";
 import { figureOf, report, SAMPLES } from "./support/report.ts";
-import { RECORDER, ROW } from "./support/rowsRecorder.ts";
-import {
-  prepareData,
-  startReferenceServer,
-  tasksUrl,
-  tokenFor,
-  type BenchServer,
-} from "./support/servers.ts";
+import { RECORDER, signedInInbox } from "./support/rowsRecorder.ts";
+import { startAppServer, tasksUrl, tokenFor, type BenchServer } from "./support/servers.ts";
 
 const USER = seedCatalog.maria;
 const PLAIN_PAGE = "bench-plain.html";
@@ -39,13 +30,7 @@ async function openToFirstRow(page: Page, url: string): Promise<number> {
 
 /** A phone that signed in before: the sign-in is stored and, with `keepCache`, the app's files too. */
 async function returningApp(browser: Browser, server: BenchServer, keepCache: boolean) {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await signIn(page, server.url, USER.uid);
-  await page.locator(ROW).first().waitFor({ timeout: 120_000 });
-  // The store catches up with the sign-in a moment after the inbox shows.
-  await page.waitForTimeout(2000);
-  await context.addInitScript({ content: RECORDER(1) });
+  const page = await signedInInbox(browser, server, USER.uid, 1);
   await throttle(page, { cpuRate: 4, network: SLOW_MOBILE, keepCache });
   return page;
 }
@@ -62,16 +47,11 @@ async function plainPage(browser: Browser, server: BenchServer, token: string) {
 }
 
 async function main() {
-  const webDir = await appWeb();
-  const server = await startReferenceServer({
-    port: PORTS.app,
-    dataDir: await prepareData(0),
-    webDir,
-  });
+  const server = await startAppServer();
   const token = await tokenFor(server, USER.uid);
   // Served as the app's own files are, so its bytes cross the same network.
   writeFileSync(
-    join(webDir, PLAIN_PAGE),
+    join(server.webDir, PLAIN_PAGE),
     plainListPage({ tasksUrl: tasksUrl(server, USER.cpf), token: { storedToken: TOKEN_KEY } }),
   );
   const browser = await launchBrowser();

@@ -1,3 +1,8 @@
+import type { Browser, Page } from "playwright-core";
+import { signIn } from "../../../e2e/signInFlow.ts";
+import { phoneContext } from "./browser.ts";
+import type { BenchServer } from "./servers.ts";
+
 // Rows are found by their test id, or by the label they had before they carried one.
 export const ROW = '[data-testid="task-row"], [aria-label^="Documento "]';
 
@@ -45,3 +50,23 @@ export const TASKS_ANSWERED = `(() => {
   const answers = performance.getEntriesByType("resource").filter((e) => /\\/tarefas$/.test(e.name));
   return answers.length > 0 ? answers[answers.length - 1].responseEnd : null;
 })()`;
+
+/**
+ * A phone on which `uid` signed in, its inbox shown and its sign-in stored, recording the rows of
+ * every later load; unthrottled until the caller throttles it.
+ */
+export async function signedInInbox(
+  browser: Browser,
+  server: BenchServer,
+  uid: string,
+  rows: number,
+): Promise<Page> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await signIn(page, server.url, uid);
+  await page.locator(ROW).first().waitFor({ timeout: 120_000 });
+  // The sign-in is stored after the inbox shows; a restart before that would start signed out.
+  await page.waitForTimeout(2000);
+  await context.addInitScript({ content: RECORDER(rows) });
+  return page;
+}
