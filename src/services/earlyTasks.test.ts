@@ -1,6 +1,4 @@
 import type { RequestArgs } from "./requestArgs";
-import { startTasksEarly, takeEarlyTasks } from "./earlyTasks";
-import { UserService } from "./UserService";
 
 const maria: RequestArgs = {
   usuario: { nome: "Maria", cpf: "52998224725", uo: "SEAD", uid: "maria.souza" },
@@ -9,16 +7,31 @@ const maria: RequestArgs = {
 
 const answer = Promise.resolve({ status: 200, data: [] } as never);
 
-beforeEach(() => {
-  jest.spyOn(UserService, "obterAssinaturasPendentes").mockReturnValue(answer);
-  takeEarlyTasks(maria);
-});
+// Each test starts as the app does: no search made yet.
+function freshStart() {
+  let loaded!: { early: typeof import("./earlyTasks"); request: jest.SpyInstance };
+  jest.isolateModules(() => {
+    const { UserService } = jest.requireActual<typeof import("./UserService")>("./UserService");
+    const request = jest.spyOn(UserService, "obterAssinaturasPendentes").mockReturnValue(answer);
+    loaded = { early: jest.requireActual<typeof import("./earlyTasks")>("./earlyTasks"), request };
+  });
+  return loaded;
+}
 
 test("the first search takes the early answer, and only the first", () => {
-  startTasksEarly(maria);
-  expect(takeEarlyTasks(maria)).toBe(answer);
-  expect(takeEarlyTasks(maria)).toBeUndefined();
-  expect(UserService.obterAssinaturasPendentes).toHaveBeenCalledTimes(1);
+  const { early, request } = freshStart();
+  early.startTasksEarly(maria);
+  expect(early.takeEarlyTasks(maria)).toBe(answer);
+  expect(early.takeEarlyTasks(maria)).toBeUndefined();
+  expect(request).toHaveBeenCalledTimes(1);
+});
+
+test("an early answer that comes after the first search is never asked for nor taken", () => {
+  const { early, request } = freshStart();
+  expect(early.takeEarlyTasks(maria)).toBeUndefined();
+  early.startTasksEarly(maria);
+  expect(early.takeEarlyTasks(maria)).toBeUndefined();
+  expect(request).not.toHaveBeenCalled();
 });
 
 test.each([
@@ -35,7 +48,8 @@ test.each([
     { ...maria, postRequestConfig: { ...maria.postRequestConfig!, baseURL: "http://x/api" } },
   ],
 ])("a sign-in with %s gets no early answer: it asks afresh", (_case, later) => {
-  startTasksEarly(maria);
-  expect(takeEarlyTasks(later)).toBeUndefined();
-  expect(takeEarlyTasks(maria)).toBeUndefined();
+  const { early } = freshStart();
+  early.startTasksEarly(maria);
+  expect(early.takeEarlyTasks(later)).toBeUndefined();
+  expect(early.takeEarlyTasks(maria)).toBeUndefined();
 });
