@@ -78,13 +78,22 @@ async function step(page: Page, gesture: Gesture): Promise<void> {
     await page.waitForTimeout(30);
     return;
   }
+  // A finger laid low on the list, drawn up most of its height in a few moves, and lifted.
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.synthesizeScrollGesture", {
-    ...AT,
-    yDistance: -1200,
-    speed: 12_000,
-    gestureSourceType: "touch",
+  const from = 650;
+  const distance = 500;
+  const moves = 8;
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x: AT.x, y: from }],
   });
+  for (let move = 1; move <= moves; move++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: AT.x, y: from - (distance * move) / moves }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
 }
 
@@ -97,7 +106,7 @@ async function firstPass(subject: Subject, gesture: Gesture): Promise<LongTasks>
   await subject.page.mouse.move(AT.x, AT.y);
   const passed = await longTasksDuring(subject.page, async () => {
     const deadline = Date.now() + 180_000;
-    for (let i = 0; i < 2000 && Date.now() < deadline && !(await atBottom(subject.page)); i++) {
+    for (let i = 0; i < 5000 && Date.now() < deadline && !(await atBottom(subject.page)); i++) {
       await step(subject.page, gesture);
     }
     await subject.page.waitForTimeout(500);
