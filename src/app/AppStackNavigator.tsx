@@ -9,7 +9,6 @@ import {
 } from "../screens/signedIn";
 import { DocumentTabs } from "./DocumentTabs";
 import { HiddenWhileClosed } from "./HiddenWhileClosed";
-import { SignedInGestureRoot } from "./SignedInGestureRoot";
 import { useCloseDrawerOnNavigation } from "./useCloseDrawerOnNavigation";
 import type {
   AppParamList,
@@ -94,13 +93,11 @@ function DrawerNavigator() {
 /** The signed-in part: the drawer with the App stack, and the sheets that draw over it. */
 export function AppStackNavigator() {
   return (
-    <SignedInGestureRoot>
-      <AppStack.Navigator initialRouteName="Drawer" screenOptions={APP_STACK_OPTIONS}>
-        <AppStack.Screen name="Drawer" component={DrawerNavigator} />
-        <AppStack.Screen name="DocumentSign" component={DocumentSign} />
-        <AppStack.Screen name="DocumentNotSign" component={DocumentSign} />
-        <AppStack.Screen name="DocumentSignResult" component={DocumentSignResult} />
-      </AppStack.Navigator>
-    </SignedInGestureRoot>
+    <AppStack.Navigator initialRouteName="Drawer" screenOptions={APP_STACK_OPTIONS}>
+      <AppStack.Screen name="Drawer" component={DrawerNavigator} />
+      <AppStack.Screen name="DocumentSign" component={DocumentSign} />
+      <AppStack.Screen name="DocumentNotSign" component={DocumentSign} />
+      <AppStack.Screen name="DocumentSignResult" component={DocumentSignResult} />
+    </AppStack.Navigator>
   );
 }

@@ -77,10 +77,9 @@ async function initialize(): Promise<void> {
     return;
   }
   try {
-    for (const key of keys) {
-      const value = await read(key);
-      GlobalState.merge({ [key]: value });
-    }
+    // Read side by side: at start-up each read waits on the store and on its decryption.
+    const values = await Promise.all(keys.map((key) => read(key)));
+    keys.forEach((key, index) => GlobalState.merge({ [key]: values[index] }));
   } catch (error) {
     logFailure("initialize", undefined, error);
   }

@@ -10,6 +10,7 @@ import { GlobalState } from "../../lib/GlobalState";
 import { logStep } from "../../lib/log";
 import { device } from "../../platform/device";
 import { UserService, readResponse, type HttpResponse, type Tarefa } from "../../services";
+import { takeEarlyTasks } from "../../services/earlyTasks";
 import { colors } from "../../theme";
 import { usableTasks } from "./usableTasks";
 
@@ -71,7 +72,8 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
       if (searching.current) return;
       searching.current = true;
       setState((current) => ({ ...current, isLoading: true, renderLoading: Boolean(loadingFlag) }));
-      UserService.obterAssinaturasPendentes(GlobalState.get())
+      const args = GlobalState.get();
+      (takeEarlyTasks(args) ?? UserService.obterAssinaturasPendentes(args))
         .then(handleSearchResponse)
         .catch(handleSearchFailure);
     },
