@@ -1,5 +1,6 @@
 import type { HttpResponse } from "./http";
 import type { RequestArgs } from "./requestArgs";
+import { endsSignIn, reportSessionEnded } from "./sessionEnd";
 import { UserService, type Tarefa } from "./UserService";
 
 type TaskAnswer = Promise<HttpResponse<Tarefa[] | "">>;
@@ -30,5 +31,12 @@ export function takeEarlyTasks(args: RequestArgs): TaskAnswer | undefined {
   firstSearchDone = true;
   const taken = early;
   early = undefined;
-  return taken && taken.key === keyOf(args) ? taken.answer : undefined;
+  if (!taken || taken.key !== keyOf(args)) return undefined;
+  const { postRequestConfig } = args;
+  // The early request may have failed before the stored sign-in was in memory, when a refused
+  // token could not yet be told from another's: it is judged again now that it is.
+  return taken.answer.catch((failure: unknown) => {
+    if (postRequestConfig && endsSignIn(failure, postRequestConfig)) reportSessionEnded();
+    throw failure;
+  });
 }
