@@ -42,6 +42,20 @@ export function inboxOptions({
   };
 }
 
+/** The inbox's bar while rows are selected: the count, and a way out of selecting. */
+export function selectionOptions(count: number, endSelection: () => void): StackNavigationOptions {
+  return {
+    header: mervoHeader({
+      title: `${count.toLocaleString("pt-BR")} selecionado(s)`,
+      keepCase: true,
+      pageHeader: <PageTitle title="Caixa de Entrada" />,
+      headerLeft: <LibIcons name="cancel" size={24} color={WHITE} />,
+      headerLeftAction: endSelection,
+      headerLeftLabel: "Encerrar seleção",
+    }),
+  };
+}
+
 /** Recomputed when the search screen sets `onSearch`; the bar keeps its state across it. */
 export function searchOptions({
   route,

@@ -14,6 +14,9 @@ export type UserTaskListViewProps = {
   /** Called with no argument when the user pulls the list down. */
   handleOnSearch: () => void;
   handleOnPress: (comando: string) => void;
+  /** The selected rows while selecting; absent otherwise. Selecting turns the pull off. */
+  selection?: ReadonlySet<string>;
+  handleOnSelect?: (comando: string) => void;
 };
 
 /**
@@ -25,6 +28,8 @@ export function UserTaskListView({
   tasks,
   handleOnSearch,
   handleOnPress,
+  selection,
+  handleOnSelect,
 }: UserTaskListViewProps) {
   // One "now" per list: every row's date phrase is measured from the same instant, and rows
   // keep their phrase (and skip redrawing) while the same list stays on screen.
@@ -35,9 +40,9 @@ export function UserTaskListView({
     <ScrollView
       testID="task-list"
       style={styles.list}
-      refreshControl={pullToRefreshControl(refresh)}
+      refreshControl={selection === undefined ? pullToRefreshControl(refresh) : undefined}
     >
-      <PullToRefreshFallback {...refresh} />
+      {selection === undefined ? <PullToRefreshFallback {...refresh} /> : null}
       {Array.from({ length: blocks }, (_, block) => (
         <TaskBlock
           key={block}
@@ -45,6 +50,8 @@ export function UserTaskListView({
           from={block * ROWS_PER_BLOCK}
           now={now}
           handleOnPress={handleOnPress}
+          selection={selection}
+          handleOnSelect={handleOnSelect}
         />
       ))}
     </ScrollView>
@@ -56,11 +63,20 @@ type TaskBlockProps = {
   from: number;
   now: number;
   handleOnPress: (comando: string) => void;
+  selection?: ReadonlySet<string>;
+  handleOnSelect?: (comando: string) => void;
 };
 
 // Rows come in blocks so that adding one block leaves the drawn ones alone: each step costs its
 // own rows, not the whole list again.
-const TaskBlock = memo(function TaskBlock({ tasks, from, now, handleOnPress }: TaskBlockProps) {
+const TaskBlock = memo(function TaskBlock({
+  tasks,
+  from,
+  now,
+  handleOnPress,
+  selection,
+  handleOnSelect,
+}: TaskBlockProps) {
   const rows = tasks.slice(from, from + ROWS_PER_BLOCK);
   return (
     <TaskBlockFrame rows={rows.length}>
@@ -73,6 +89,9 @@ const TaskBlock = memo(function TaskBlock({ tasks, from, now, handleOnPress }: T
           especieDocumento={task.especieDocumento}
           now={now}
           handleOnPress={handleOnPress}
+          selecting={selection !== undefined}
+          selected={selection?.has(task.comando) ?? false}
+          handleOnSelect={handleOnSelect}
         />
       ))}
     </TaskBlockFrame>

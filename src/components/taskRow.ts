@@ -6,7 +6,17 @@ export type UserTaskListItemViewProps = {
   /** The instant the date phrase is measured from; one for the whole list. */
   now?: number;
   handleOnPress: (comando: string) => void;
+  /** Rows are being selected: a press selects or lets go instead of opening. */
+  selecting?: boolean;
+  selected?: boolean;
+  /** A long press, a press on the pictogram, or any press while selecting. */
+  handleOnSelect?: (comando: string) => void;
 };
+
+/** The name of the row's pictogram, a checkbox. */
+export function selectLabel(comando: string): string {
+  return `Selecionar documento ${comando}`;
+}
 
 /** What a screen reader says for the row: all that the row shows, in its order. */
 export function taskRowLabel(props: UserTaskListItemViewProps, date: string): string {

@@ -24,6 +24,8 @@ export type MervoBarOptions = {
   headerRightLabel?: string;
   pageHeader?: ReactNode;
   backgroundColor?: string;
+  /** A title that is a count or a phrase, shown as written rather than in capitals. */
+  keepCase?: boolean;
 };
 
 export type MervoBarProps = {
@@ -34,12 +36,21 @@ export type MervoBarProps = {
 };
 
 /** One line, whatever the width: the text shrinks first, so a long command number stays whole. */
-function BarLine({ title, subTitle }: { title: string; subTitle: string }) {
+function BarLine({
+  title,
+  subTitle,
+  keepCase,
+}: {
+  title: string;
+  subTitle: string;
+  keepCase?: boolean;
+}) {
   const { style, ...fit } = useOneLineFit(fontSize.title);
+  const shown = (text: string) => (keepCase ? text : text.toUpperCase());
   return (
     <Text allowFontScaling={false} {...fit} style={[styles.line, style]}>
-      <Text style={styles.title}>{title.toUpperCase()}</Text>
-      <Text style={styles.subTitle}>{` ${subTitle.toUpperCase()}`}</Text>
+      <Text style={styles.title}>{shown(title)}</Text>
+      <Text style={styles.subTitle}>{` ${shown(subTitle)}`}</Text>
     </Text>
   );
 }
@@ -92,7 +103,12 @@ export function MervoBar({ options, position, navigation }: MervoBarProps) {
             style={[styles.titleBlock, { paddingLeft: leftItem === null ? 0 : 32 }]}
             testID="mervo-bar-title"
           >
-            <BarLine key={`${title} ${subTitle}`} title={title} subTitle={subTitle} />
+            <BarLine
+              key={`${title} ${subTitle}`}
+              title={title}
+              subTitle={subTitle}
+              keepCase={options.keepCase}
+            />
           </View>
           {rightItem}
         </View>

@@ -17,6 +17,7 @@ import {
 } from "./sheetLayout";
 import { isValidInput, TEXTS, useDocumentSign, type SignState } from "./useDocumentSign";
 import { useSheetAnimation } from "./useSheetAnimation";
+import { fieldStyles, PasswordField } from "./PasswordField";
 
 type Props = AppStackScreenProps<"DocumentSign" | "DocumentNotSign">;
 
@@ -101,29 +102,12 @@ function SignForm({
             )}
           </View>
         )}
-        <View>
-          <Text {...fixedSize} style={styles.label}>
-            Autenticação com o LDAP
-          </Text>
-          <View style={styles.row}>
-            <LibIcons name="lock" size={24} color={colors.glyphGrey} />
-            <TextInput
-              accessibilityLabel="Senha de acesso"
-              style={[styles.input, styles.password, { width: inputWidth }]}
-              placeholder="Digite a sua senha de acesso"
-              placeholderTextColor={colors.glyphGrey}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              textContentType="password"
-              importantForAutofill="yes"
-              value={state.password}
-              onChangeText={handleOnChangePassword}
-              onSubmitEditing={sign}
-            />
-          </View>
-        </View>
+        <PasswordField
+          value={state.password}
+          width={inputWidth}
+          onChangeText={handleOnChangePassword}
+          onSubmitEditing={sign}
+        />
       </View>
       <SignButtonView
         labelSign="Confirmar"
@@ -245,32 +229,13 @@ const styles = StyleSheet.create({
     justifyContent: "space-evenly",
     paddingHorizontal: 16,
   },
-  label: {
-    fontFamily: FONT_FAMILY,
-    fontWeight: fontWeight.Semibold,
-    fontSize: fontSize.small,
-    color: colors.titleGrey,
-    marginBottom: 4,
-  },
-  row: { flexDirection: "row", alignItems: "center" },
-  input: {
-    marginLeft: 10,
-    fontFamily: FONT_FAMILY,
-    fontSize: fontSize.body,
-    color: colors.titleGrey,
-  },
+  ...fieldStyles,
   justification: {
     height: JUSTIFICATION_INPUT_HEIGHT,
     borderWidth: 1,
     borderColor: colors.rowDivider,
     borderRadius: 4,
     padding: 8,
-  },
-  password: {
-    height: 40,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.rowDivider,
-    paddingVertical: 6,
   },
   documentLine: {
     fontFamily: FONT_FAMILY,

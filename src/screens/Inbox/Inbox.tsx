@@ -3,14 +3,32 @@ import { StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import type { AppScreenProps } from "../../app/navigationTypes";
 import { routeAction } from "../../app/routeNavigation";
-import { EmptyOrNullListView, HeaderView, LoadingView, TryAgainView } from "../../components";
+import { inboxOptions, selectionOptions } from "../../app/signedInRouteOptions";
+import {
+  EmptyOrNullListView,
+  HeaderView,
+  LoadingView,
+  SelectionBar,
+  TryAgainView,
+} from "../../components";
+import { BATCH_MAX_DOCUMENTS } from "../../constants";
 // By path: the list and its date phrases belong to the signed-in chunk, not to the shared views.
 import { UserTaskListView } from "../../components/UserTaskListView";
 import { GlobalState } from "../../lib/GlobalState";
 import { logStep } from "../../lib/log";
+import { Toast } from "../../lib/Toast";
 import { device } from "../../platform/device";
 import { UserService, readResponse, type HttpResponse, type Tarefa } from "../../services";
 import { colors } from "../../theme";
+import {
+  allOf,
+  keptAfterRefresh,
+  limitText,
+  selectedDocuments,
+  toggled,
+  type Selection,
+  type SelectionChange,
+} from "./taskSelection";
 import { usableTasks } from "./usableTasks";
 
 const FAILURE_VIBRATION_MS = 150;
@@ -37,6 +55,13 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
   const searching = useRef(false);
   // Read by a press on a row, which hands only its number: the sheet names the subject too.
   const shownTasks = useRef<Tarefa[]>([]);
+  const [selection, setSelectionState] = useState<Selection>(undefined);
+  // Rows hand a stable action their number; the change is computed from the selection of now.
+  const selectionNow = useRef<Selection>(undefined);
+  const setSelection = useCallback((next: Selection) => {
+    selectionNow.current = next;
+    setSelectionState(next);
+  }, []);
 
   const handleSearchFailure = useCallback(() => {
     device.vibrate(FAILURE_VIBRATION_MS);
@@ -55,13 +80,14 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
       const tasks = usableTasks(reading.kind === "body" ? reading.data : undefined);
       searching.current = false;
       shownTasks.current = tasks;
+      setSelection(keptAfterRefresh(selectionNow.current, tasks));
       setState({
         isLoading: false,
         renderLoading: false,
         tasks: tasks.length > 0 ? tasks : undefined,
       });
     },
-    [handleSearchFailure],
+    [handleSearchFailure, setSelection],
   );
 
   /** A button hands its press event, a true-like flag; the pull hands false. */
@@ -104,6 +130,50 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
     [navigation, searchTasks],
   );
 
+  const applySelection = useCallback(
+    (change: SelectionChange) => {
+      if (change.refused) Toast.show(limitText(BATCH_MAX_DOCUMENTS), Toast.LONG);
+      setSelection(change.selection);
+    },
+    [setSelection],
+  );
+
+  const handleOnSelect = useCallback(
+    (comando: string) =>
+      applySelection(toggled(selectionNow.current, comando, BATCH_MAX_DOCUMENTS)),
+    [applySelection],
+  );
+
+  const endSelection = useCallback(() => setSelection(undefined), [setSelection]);
+
+  function selectAll() {
+    applySelection(allOf(shownTasks.current, BATCH_MAX_DOCUMENTS));
+  }
+
+  function signSelected() {
+    const documents = selectedDocuments(selection, shownTasks.current);
+    logStep("Inbox", "signSelected", `, documents: ${documents.length}`);
+    if (documents.length > 0) navigation.dispatch(routeAction("DocumentBatchSign", { documents }));
+  }
+
+  const selectedCount = selection?.size ?? 0;
+  useEffect(() => {
+    navigation.setOptions(
+      selectedCount > 0
+        ? selectionOptions(selectedCount, endSelection)
+        : inboxOptions({ navigation }),
+    );
+  }, [navigation, selectedCount, endSelection]);
+
+  // The back button ends the selection before anything else it would do.
+  useEffect(() => {
+    if (selectedCount === 0) return undefined;
+    return device.addBackPressListener(() => {
+      endSelection();
+      return true;
+    });
+  }, [selectedCount, endSelection]);
+
   function renderTaskList() {
     if (state.isLoading && state.renderLoading) {
       return <LoadingView text="Aguarde um momento..." />;
@@ -115,6 +185,8 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
           tasks={state.tasks}
           handleOnSearch={manualSearchTasks}
           handleOnPress={handleOnPress}
+          selection={selection}
+          handleOnSelect={handleOnSelect}
         />
       );
     }
@@ -143,6 +215,13 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
     <SafeAreaView style={styles.screen} edges={["bottom", "left", "right"]}>
       <HeaderView title="Assinaturas Pendentes" />
       {renderTaskList()}
+      {selection !== undefined && state.tasks !== undefined && !state.isLoading ? (
+        <SelectionBar
+          count={selection.size}
+          handleSelectAll={selectAll}
+          handleSignSelected={signSelected}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }
