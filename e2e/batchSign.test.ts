@@ -147,6 +147,15 @@ async function signedElsewhere(token: string, comando: string) {
 
 async function selectThreeAsAUserDoes(page: Page, phone: Phone, comandos: string[]) {
   const [first, second, third] = comandos;
+  // The browser's back button ends a selection and leaves the user in the inbox.
+  await checkbox(page, first).click();
+  await page.getByText("1 selecionado(s)", { exact: true }).waitFor();
+  const address = page.url();
+  await page.goBack();
+  await page.getByText("1 selecionado(s)", { exact: true }).waitFor({ state: "detached" });
+  assert.equal(page.url(), address);
+  assert.equal(await checkbox(page, first).getAttribute("aria-checked"), "false");
+
   await longPress(page, first);
   await page.getByText("1 selecionado(s)", { exact: true }).waitFor();
   // While selecting, a tap on a row selects it rather than opening it.

@@ -14,6 +14,8 @@ const FIGURES = [
   "serverInbox",
   "sign",
   "signConfirm",
+  "batchSign",
+  "batchSelect",
   "documentOpen",
   "pdfFirstPage",
 ];

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
-import { FONT_FAMILY, fontWeight } from "../lib/fontWeight";
 import { LibIcons } from "../lib/LibIcons";
 import { fixedSize } from "../lib/textDefaults";
-import { colors, fontSize } from "../theme";
-import { SIGN_BUTTON_VIEW_HEIGHT } from "./SignButtonView";
+import { colors } from "../theme";
+import { signBarStyles } from "./SignButtonView";
 
 export type SelectionBarProps = {
   count: number;
@@ -44,31 +43,8 @@ export function SelectionBar({ count, handleSelectAll, handleSignSelected }: Sel
 }
 
 const styles = StyleSheet.create({
-  container: {
-    height: SIGN_BUTTON_VIEW_HEIGHT,
-    padding: 5,
-    flexDirection: "row",
-    alignSelf: "stretch",
-    backgroundColor: colors.darkBlue,
-  },
-  button: {
-    flex: 1,
-    height: 46,
-    margin: 5,
-    borderRadius: 4,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
-  },
+  ...signBarStyles,
   all: { borderWidth: 1, borderColor: colors.white },
-  sign: { backgroundColor: colors.signGreen },
-  glyphBox: { width: 30, height: 30, alignItems: "center", justifyContent: "center" },
-  label: {
-    fontFamily: FONT_FAMILY,
-    fontWeight: fontWeight.Semibold,
-    fontSize: fontSize.bodyLarge,
-    flexShrink: 1,
-  },
-  allLabel: { color: colors.white },
-  signLabel: { color: colors.white, marginLeft: 8 },
+  allLabel: { color: colors.white, marginLeft: 0 },
+  signLabel: { color: colors.white },
 });

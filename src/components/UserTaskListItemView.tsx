@@ -16,17 +16,17 @@ const MUTED_COLOR = colors.descriptionGrey;
 export const UserTaskListItemView = memo(function UserTaskListItemView(
   props: UserTaskListItemViewProps,
 ) {
-  const { comando, handleOnPress, handleOnSelect, selecting = false, selected = false } = props;
+  const { comando, handleOnPress, handleOnSelect, selected = false } = props;
   const date = relativeTime(props.dataDocumento, props.now);
   const select = () => handleOnSelect?.(comando);
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={taskRowLabel(props, date)}
-      accessibilityState={selecting ? { selected } : undefined}
+      accessibilityState={selected ? { selected } : undefined}
       style={[styles.row, selected && styles.selectedRow]}
       testID="task-row"
-      onPress={() => (selecting ? select() : handleOnPress(comando))}
+      onPress={() => handleOnPress(comando)}
       onLongPress={handleOnSelect === undefined ? undefined : select}
     >
       <Pressable

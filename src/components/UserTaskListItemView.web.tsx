@@ -67,7 +67,7 @@ const CLOCK = String.fromCodePoint(libIconsGlyphs.clock);
 export const UserTaskListItemView = memo(function UserTaskListItemView(
   props: UserTaskListItemViewProps,
 ) {
-  const { comando, handleOnPress, handleOnSelect, selecting = false, selected = false } = props;
+  const { comando, handleOnPress, handleOnSelect, selected = false } = props;
   const date = relativeTime(props.dataDocumento, props.now);
   const select = () => handleOnSelect?.(comando);
   const hold = useLongPress(select);
@@ -88,13 +88,10 @@ export const UserTaskListItemView = memo(function UserTaskListItemView(
       <button
         type="button"
         aria-label={taskRowLabel(props, date)}
-        aria-pressed={selecting ? selected : undefined}
         className="mervo-row-open"
         data-testid="task-row"
         onClick={(event) => {
-          if (hold.consumedClick(event)) return;
-          if (selecting) select();
-          else handleOnPress(comando);
+          if (!hold.consumedClick(event)) handleOnPress(comando);
         }}
         onTouchStart={hold.onTouchStart}
         onTouchMove={hold.onTouchMove}

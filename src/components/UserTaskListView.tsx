@@ -19,6 +19,16 @@ export type UserTaskListViewProps = {
   handleOnSelect?: (comando: string) => void;
 };
 
+/** The selected rows of one block, as a value that changes only when they do. */
+function selectedIn(tasks: Tarefa[], from: number, selection: ReadonlySet<string> | undefined) {
+  if (selection === undefined) return "";
+  return tasks
+    .slice(from, from + ROWS_PER_BLOCK)
+    .filter((task) => selection.has(task.comando))
+    .map((task) => task.comando)
+    .join(" ");
+}
+
 /**
  * Every task in one column, in the back end's order; rows are neither paged nor reused. A long
  * list draws its first screenful first and the rest right after, in steps that yield to input.
@@ -50,7 +60,7 @@ export function UserTaskListView({
           from={block * ROWS_PER_BLOCK}
           now={now}
           handleOnPress={handleOnPress}
-          selection={selection}
+          selected={selectedIn(tasks, block * ROWS_PER_BLOCK, selection)}
           handleOnSelect={handleOnSelect}
         />
       ))}
@@ -63,7 +73,8 @@ type TaskBlockProps = {
   from: number;
   now: number;
   handleOnPress: (comando: string) => void;
-  selection?: ReadonlySet<string>;
+  /** The block's selected command numbers, separated by blanks: a toggle redraws one block. */
+  selected: string;
   handleOnSelect?: (comando: string) => void;
 };
 
@@ -74,10 +85,11 @@ const TaskBlock = memo(function TaskBlock({
   from,
   now,
   handleOnPress,
-  selection,
+  selected,
   handleOnSelect,
 }: TaskBlockProps) {
   const rows = tasks.slice(from, from + ROWS_PER_BLOCK);
+  const chosen = new Set(selected.split(" "));
   return (
     <TaskBlockFrame rows={rows.length}>
       {rows.map((task, offset) => (
@@ -89,8 +101,7 @@ const TaskBlock = memo(function TaskBlock({
           especieDocumento={task.especieDocumento}
           now={now}
           handleOnPress={handleOnPress}
-          selecting={selection !== undefined}
-          selected={selection?.has(task.comando) ?? false}
+          selected={chosen.has(task.comando)}
           handleOnSelect={handleOnSelect}
         />
       ))}

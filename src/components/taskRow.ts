@@ -6,10 +6,8 @@ export type UserTaskListItemViewProps = {
   /** The instant the date phrase is measured from; one for the whole list. */
   now?: number;
   handleOnPress: (comando: string) => void;
-  /** Rows are being selected: a press selects or lets go instead of opening. */
-  selecting?: boolean;
   selected?: boolean;
-  /** A long press, a press on the pictogram, or any press while selecting. */
+  /** A long press or a press on the pictogram; while selecting, the screen's press selects too. */
   handleOnSelect?: (comando: string) => void;
 };
 

@@ -24,8 +24,8 @@ export type MervoBarOptions = {
   headerRightLabel?: string;
   pageHeader?: ReactNode;
   backgroundColor?: string;
-  /** A title that is a count or a phrase, shown as written rather than in capitals. */
-  keepCase?: boolean;
+  /** A title of its own in place of the title and subtitle, such as a count that changes. */
+  titleElement?: ReactNode;
 };
 
 export type MervoBarProps = {
@@ -36,21 +36,12 @@ export type MervoBarProps = {
 };
 
 /** One line, whatever the width: the text shrinks first, so a long command number stays whole. */
-function BarLine({
-  title,
-  subTitle,
-  keepCase,
-}: {
-  title: string;
-  subTitle: string;
-  keepCase?: boolean;
-}) {
+function BarLine({ title, subTitle }: { title: string; subTitle: string }) {
   const { style, ...fit } = useOneLineFit(fontSize.title);
-  const shown = (text: string) => (keepCase ? text : text.toUpperCase());
   return (
     <Text allowFontScaling={false} {...fit} style={[styles.line, style]}>
-      <Text style={styles.title}>{shown(title)}</Text>
-      <Text style={styles.subTitle}>{` ${shown(subTitle)}`}</Text>
+      <Text style={styles.title}>{title.toUpperCase()}</Text>
+      <Text style={styles.subTitle}>{` ${subTitle.toUpperCase()}`}</Text>
     </Text>
   );
 }
@@ -103,12 +94,11 @@ export function MervoBar({ options, position, navigation }: MervoBarProps) {
             style={[styles.titleBlock, { paddingLeft: leftItem === null ? 0 : 32 }]}
             testID="mervo-bar-title"
           >
-            <BarLine
-              key={`${title} ${subTitle}`}
-              title={title}
-              subTitle={subTitle}
-              keepCase={options.keepCase}
-            />
+            {isValidElement(options.titleElement) ? (
+              options.titleElement
+            ) : (
+              <BarLine key={`${title} ${subTitle}`} title={title} subTitle={subTitle} />
+            )}
           </View>
           {rightItem}
         </View>

@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import {
   ActivityIndicator,
-  Animated,
   Dimensions,
   Pressable,
   ScrollView,
@@ -17,6 +16,7 @@ import { lottie } from "../../platform/lottie";
 import { colors, fontSize } from "../../theme";
 import { PasswordField } from "../DocumentSign/PasswordField";
 import { INPUT_WIDTH_MARGIN, SIGN_FIELDS_HEIGHT } from "../DocumentSign/sheetLayout";
+import { SheetFrame } from "../DocumentSign/SheetFrame";
 import { useSheetAnimation } from "../DocumentSign/useSheetAnimation";
 import { progressOf, retryable, type BatchFlow, type BatchStep, type Outcome } from "./batchFlow";
 import { batchListHeight, outcomeText, summaryLines } from "./batchTexts";
@@ -213,42 +213,25 @@ export function DocumentBatchSign({ route, navigation }: Props) {
   }
 
   return (
-    <View testID="sign-layer" style={styles.layer} onLayout={onLayerLayout}>
-      <Pressable
-        testID="sign-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel="Fechar"
-        accessibilityState={{ disabled: step.name === "running" }}
-        style={StyleSheet.absoluteFill}
-        onPress={handleBackdrop}
-      >
-        <Animated.View style={[styles.backdrop, { opacity: modalOpacity }]} />
-      </Pressable>
-      <Animated.View
-        testID="sign-sheet"
-        style={[styles.sheet, { height: modalHeight, bottom: modalBottom }]}
-      >
-        <View style={styles.form}>
-          <HeaderView title="Assinatura de Documentos" />
-          <DocumentList flow={flow} />
-          {renderMiddle()}
-          <Buttons sheet={sheet} closeModal={closeModal} />
-        </View>
-      </Animated.View>
-    </View>
+    <SheetFrame
+      modalOpacity={modalOpacity}
+      modalHeight={modalHeight}
+      modalBottom={modalBottom}
+      onLayerLayout={onLayerLayout}
+      backdropDisabled={step.name === "running"}
+      onBackdropPress={handleBackdrop}
+    >
+      <View style={styles.form}>
+        <HeaderView title="Assinatura de Documentos" />
+        <DocumentList flow={flow} />
+        {renderMiddle()}
+        <Buttons sheet={sheet} closeModal={closeModal} />
+      </View>
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: "transparent" },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black },
-  sheet: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    overflow: "hidden",
-    backgroundColor: colors.white,
-  },
   form: { flex: 1, backgroundColor: colors.headerGrey },
   list: {
     flexGrow: 0,

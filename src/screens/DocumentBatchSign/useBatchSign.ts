@@ -2,7 +2,6 @@ import { useEffect, useReducer, useState } from "react";
 import { useStillShown } from "../../app/useStillShown";
 import { GlobalState } from "../../lib/GlobalState";
 import { logStep } from "../../lib/log";
-import { Toast } from "../../lib/Toast";
 import { device } from "../../platform/device";
 import {
   DocumentService,
@@ -13,9 +12,11 @@ import {
   readResponse,
   type ExisteResponse,
 } from "../../services";
+import { useRaisedNotice } from "../DocumentSign/useRaisedNotice";
 import {
   batchFlowReducer,
   countOf,
+  retryable,
   startBatch,
   type BatchDocument,
   type BatchEvent,
@@ -48,6 +49,17 @@ function argsFor(comando: string) {
   return { ...GlobalState.get(), comando };
 }
 
+/** A check that failed sent nothing for the document: it fails, with the back end's reason. */
+function checkFailed(step: string, failure: unknown, index: number, dispatch: Dispatch) {
+  logStep(SCREEN, step, `, failure: ${describeFailure(failure)}`);
+  const reading = readFailure(failure);
+  dispatch({
+    type: "checkFailed",
+    index,
+    mensagem: reading.kind === "failedWithResponse" ? reading.mensagem : undefined,
+  });
+}
+
 function existence(comando: string, index: number, dispatch: Dispatch) {
   DocumentService.existeDocumento(argsFor(comando))
     .then((response) => {
@@ -58,15 +70,7 @@ function existence(comando: string, index: number, dispatch: Dispatch) {
         existe: reading.kind === "body" && reading.data.existe === true,
       });
     })
-    .catch((failure: unknown) => {
-      logStep(SCREEN, "existence", `, failure: ${describeFailure(failure)}`);
-      const reading = readFailure(failure);
-      dispatch({
-        type: "checkFailed",
-        index,
-        mensagem: reading.kind === "failedWithResponse" ? reading.mensagem : undefined,
-      });
-    });
+    .catch((failure: unknown) => checkFailed("existence", failure, index, dispatch));
 }
 
 function pending(comando: string, index: number, dispatch: Dispatch) {
@@ -84,15 +88,7 @@ function pending(comando: string, index: number, dispatch: Dispatch) {
         mensagem: mensagemOf(reading.data),
       });
     })
-    .catch((failure: unknown) => {
-      logStep(SCREEN, "pending", `, failure: ${describeFailure(failure)}`);
-      const reading = readFailure(failure);
-      dispatch({
-        type: "checkFailed",
-        index,
-        mensagem: reading.kind === "failedWithResponse" ? reading.mensagem : undefined,
-      });
-    });
+    .catch((failure: unknown) => checkFailed("pending", failure, index, dispatch));
 }
 
 function signRequest(comando: string, password: string, index: number, dispatch: Dispatch) {
@@ -192,7 +188,9 @@ export function useBatchSign(
   useEffect(() => {
     if (step.name === "summary") {
       if (allSigned) dispatch({ type: "finished" });
-      else if (step.stop?.why !== "cancelled") device.vibrate(FAILURE_VIBRATION_MS);
+      else if (flow.outcomes.some(retryable) && step.stop?.why !== "cancelled") {
+        device.vibrate(FAILURE_VIBRATION_MS);
+      }
     }
     if (step.name === "done") {
       if (signed > 0) {
@@ -208,12 +206,7 @@ export function useBatchSign(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [step]);
 
-  const notice = flow.notice;
-  useEffect(() => {
-    if (notice === undefined) return;
-    device.vibrate(FAILURE_VIBRATION_MS);
-    Toast.show(notice.text, Toast.LONG);
-  }, [notice]);
+  useRaisedNotice(flow.notice);
 
   return {
     flow,

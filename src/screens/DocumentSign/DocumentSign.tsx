@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { Animated, Dimensions, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Dimensions, StyleSheet, Text, TextInput, View } from "react-native";
 import type { AppStackScreenProps } from "../../app/navigationTypes";
 import { HeaderView, LoadingView, SignButtonView, TryAgainView } from "../../components";
 import { FONT_FAMILY, fontWeight } from "../../lib/fontWeight";
@@ -17,6 +17,7 @@ import {
 } from "./sheetLayout";
 import { isValidInput, TEXTS, useDocumentSign, type SignState } from "./useDocumentSign";
 import { useSheetAnimation } from "./useSheetAnimation";
+import { SheetFrame } from "./SheetFrame";
 import { fieldStyles, PasswordField } from "./PasswordField";
 
 type Props = AppStackScreenProps<"DocumentSign" | "DocumentNotSign">;
@@ -189,39 +190,20 @@ export function DocumentSign({ route, navigation }: Props) {
   }
 
   return (
-    <View testID="sign-layer" style={styles.layer} onLayout={onLayerLayout}>
-      <Pressable
-        testID="sign-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel="Fechar"
-        accessibilityState={{ disabled: state.isLoading }}
-        style={StyleSheet.absoluteFill}
-        onPress={() => {
-          if (!state.isLoading) requestClose();
-        }}
-      >
-        <Animated.View testID="sign-shade" style={[styles.backdrop, { opacity: modalOpacity }]} />
-      </Pressable>
-      <Animated.View
-        testID="sign-sheet"
-        style={[styles.sheet, { height: modalHeight, bottom: modalBottom }]}
-      >
-        {renderSignView()}
-      </Animated.View>
-    </View>
+    <SheetFrame
+      modalOpacity={modalOpacity}
+      modalHeight={modalHeight}
+      modalBottom={modalBottom}
+      onLayerLayout={onLayerLayout}
+      backdropDisabled={state.isLoading}
+      onBackdropPress={requestClose}
+    >
+      {renderSignView()}
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: "transparent" },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black },
-  sheet: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    overflow: "hidden",
-    backgroundColor: colors.white,
-  },
   fill: { flex: 1, alignSelf: "stretch" },
   form: { flex: 1, backgroundColor: colors.headerGrey },
   fields: {

@@ -3,6 +3,7 @@ import { StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import type { AppScreenProps } from "../../app/navigationTypes";
 import { routeAction } from "../../app/routeNavigation";
+import { selectedCount } from "../../app/header/SelectionTitle";
 import { inboxOptions, selectionOptions } from "../../app/signedInRouteOptions";
 import {
   EmptyOrNullListView,
@@ -60,6 +61,7 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
   const selectionNow = useRef<Selection>(undefined);
   const setSelection = useCallback((next: Selection) => {
     selectionNow.current = next;
+    selectedCount.set(next?.size ?? 0);
     setSelectionState(next);
   }, []);
 
@@ -109,22 +111,6 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
     searchTasks(false);
   }
 
-  // Stable, so that the memoised rows are not drawn again when the screen's state changes.
-  const handleOnPress = useCallback(
-    (comando: string) => {
-      logStep("Inbox", "handleOnPress", `, comando: ${comando}`);
-      const assunto = shownTasks.current.find((task) => task.comando === comando)?.assunto;
-      navigation.dispatch(
-        routeAction("Document", {
-          comando,
-          renderForSing: true,
-          ...(typeof assunto === "string" && assunto !== "" ? { assunto } : {}),
-        }),
-      );
-    },
-    [navigation],
-  );
-
   useEffect(
     () => navigation.addListener("focus", () => searchTasks(true)),
     [navigation, searchTasks],
@@ -144,6 +130,27 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
     [applySelection],
   );
 
+  // Stable, so that the memoised rows are not drawn again when the screen's state changes.
+  const handleOnPress = useCallback(
+    (comando: string) => {
+      // While selecting, a press on a row selects it instead of opening it.
+      if (selectionNow.current !== undefined) {
+        handleOnSelect(comando);
+        return;
+      }
+      logStep("Inbox", "handleOnPress", `, comando: ${comando}`);
+      const assunto = shownTasks.current.find((task) => task.comando === comando)?.assunto;
+      navigation.dispatch(
+        routeAction("Document", {
+          comando,
+          renderForSing: true,
+          ...(typeof assunto === "string" && assunto !== "" ? { assunto } : {}),
+        }),
+      );
+    },
+    [navigation, handleOnSelect],
+  );
+
   const endSelection = useCallback(() => setSelection(undefined), [setSelection]);
 
   function selectAll() {
@@ -156,23 +163,26 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
     if (documents.length > 0) navigation.dispatch(routeAction("DocumentBatchSign", { documents }));
   }
 
-  const selectedCount = selection?.size ?? 0;
+  // The bar changes when selecting starts or ends; its count follows the selection by itself.
+  const selecting = selection !== undefined;
   useEffect(() => {
     navigation.setOptions(
-      selectedCount > 0
-        ? selectionOptions(selectedCount, endSelection)
-        : inboxOptions({ navigation }),
+      selecting ? selectionOptions(endSelection) : inboxOptions({ navigation }),
     );
-  }, [navigation, selectedCount, endSelection]);
+  }, [navigation, selecting, endSelection]);
 
   // The back button ends the selection before anything else it would do.
   useEffect(() => {
-    if (selectedCount === 0) return undefined;
+    if (!selecting) return undefined;
+    device.holdBackStep();
     return device.addBackPressListener(() => {
       endSelection();
       return true;
     });
-  }, [selectedCount, endSelection]);
+  }, [selecting, endSelection]);
+
+  // A fresh inbox after a batch starts with no count left in the bar.
+  useEffect(() => () => selectedCount.set(0), []);
 
   function renderTaskList() {
     if (state.isLoading && state.renderLoading) {
