@@ -162,6 +162,14 @@ async function main() {
     const app: number[] = [];
     const baseline: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
+      // The bare page signed documents that the inbox still lists: a fresh inbox for each round.
+      if (round > 0) {
+        await page.reload();
+        await page
+          .getByRole("button", { name: /^Documento \d+, / })
+          .first()
+          .waitFor({ timeout: 60_000 });
+      }
       const shown = await rowNumbers(page, BATCH * 2);
       const elapsed = await appOnce(page, shown.slice(0, BATCH));
       const bare = await bareOnce(browser, server, token, shown.slice(BATCH));

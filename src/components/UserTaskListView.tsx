@@ -1,8 +1,9 @@
-import { memo } from "react";
+import { memo, useCallback } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { referenceTimeOf } from "../lib/relativeTime";
 import type { Tarefa } from "../services";
 import { PullToRefreshFallback, pullToRefreshControl } from "./PullToRefresh";
+import { useSelected, type Selection, type SelectionStore } from "./selectionStore";
 import { TaskBlockFrame } from "./TaskBlockFrame";
 import { ROWS_PER_BLOCK, useProgressiveBlocks } from "./useProgressiveBlocks";
 import { UserTaskListItemView } from "./UserTaskListItemView";
@@ -14,13 +15,14 @@ export type UserTaskListViewProps = {
   /** Called with no argument when the user pulls the list down. */
   handleOnSearch: () => void;
   handleOnPress: (comando: string) => void;
-  /** The selected rows while selecting; absent otherwise. Selecting turns the pull off. */
-  selection?: ReadonlySet<string>;
+  /** Selecting turns the pull off. */
+  selecting?: boolean;
+  selectionStore?: SelectionStore;
   handleOnSelect?: (comando: string) => void;
 };
 
 /** The selected rows of one block, as a value that changes only when they do. */
-function selectedIn(tasks: Tarefa[], from: number, selection: ReadonlySet<string> | undefined) {
+function selectedIn(tasks: Tarefa[], from: number, selection: Selection): string {
   if (selection === undefined) return "";
   return tasks
     .slice(from, from + ROWS_PER_BLOCK)
@@ -38,7 +40,8 @@ export function UserTaskListView({
   tasks,
   handleOnSearch,
   handleOnPress,
-  selection,
+  selecting = false,
+  selectionStore,
   handleOnSelect,
 }: UserTaskListViewProps) {
   // One "now" per list: every row's date phrase is measured from the same instant, and rows
@@ -50,9 +53,9 @@ export function UserTaskListView({
     <ScrollView
       testID="task-list"
       style={styles.list}
-      refreshControl={selection === undefined ? pullToRefreshControl(refresh) : undefined}
+      refreshControl={selecting ? undefined : pullToRefreshControl(refresh)}
     >
-      {selection === undefined ? <PullToRefreshFallback {...refresh} /> : null}
+      {selecting ? null : <PullToRefreshFallback {...refresh} />}
       {Array.from({ length: blocks }, (_, block) => (
         <TaskBlock
           key={block}
@@ -60,7 +63,7 @@ export function UserTaskListView({
           from={block * ROWS_PER_BLOCK}
           now={now}
           handleOnPress={handleOnPress}
-          selected={selectedIn(tasks, block * ROWS_PER_BLOCK, selection)}
+          selectionStore={selectionStore}
           handleOnSelect={handleOnSelect}
         />
       ))}
@@ -73,8 +76,7 @@ type TaskBlockProps = {
   from: number;
   now: number;
   handleOnPress: (comando: string) => void;
-  /** The block's selected command numbers, separated by blanks: a toggle redraws one block. */
-  selected: string;
+  selectionStore?: SelectionStore;
   handleOnSelect?: (comando: string) => void;
 };
 
@@ -85,9 +87,14 @@ const TaskBlock = memo(function TaskBlock({
   from,
   now,
   handleOnPress,
-  selected,
+  selectionStore,
   handleOnSelect,
 }: TaskBlockProps) {
+  const pick = useCallback(
+    (selection: Selection) => selectedIn(tasks, from, selection),
+    [tasks, from],
+  );
+  const selected = useSelected(selectionStore, pick);
   const rows = tasks.slice(from, from + ROWS_PER_BLOCK);
   const chosen = new Set(selected.split(" "));
   return (

@@ -11,7 +11,13 @@ import {
   LoadingView,
   SelectionBar,
   TryAgainView,
+  type SelectionBarProps,
 } from "../../components";
+import {
+  createSelectionStore,
+  useSelected,
+  type SelectionStore,
+} from "../../components/selectionStore";
 import { BATCH_MAX_DOCUMENTS } from "../../constants";
 // By path: the list and its date phrases belong to the signed-in chunk, not to the shared views.
 import { UserTaskListView } from "../../components/UserTaskListView";
@@ -31,6 +37,16 @@ import {
   type SelectionChange,
 } from "./taskSelection";
 import { usableTasks } from "./usableTasks";
+
+const sizeOf = (selection: Selection) => selection?.size ?? 0;
+
+/** The bar under the list, with the count it reads from the selection. */
+function SelectedBar({
+  store,
+  ...actions
+}: { store: SelectionStore } & Omit<SelectionBarProps, "count">) {
+  return <SelectionBar count={useSelected(store, sizeOf)} {...actions} />;
+}
 
 const FAILURE_VIBRATION_MS = 150;
 
@@ -56,14 +72,18 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
   const searching = useRef(false);
   // Read by a press on a row, which hands only its number: the sheet names the subject too.
   const shownTasks = useRef<Tarefa[]>([]);
-  const [selection, setSelectionState] = useState<Selection>(undefined);
-  // Rows hand a stable action their number; the change is computed from the selection of now.
-  const selectionNow = useRef<Selection>(undefined);
-  const setSelection = useCallback((next: Selection) => {
-    selectionNow.current = next;
-    selectedCount.set(next?.size ?? 0);
-    setSelectionState(next);
-  }, []);
+  // The rows, the bar and its count read the selection from its store; the screen itself redraws
+  // only when selecting starts or ends.
+  const [selectionStore] = useState(createSelectionStore);
+  const [selecting, setSelecting] = useState(false);
+  const setSelection = useCallback(
+    (next: Selection) => {
+      selectionStore.set(next);
+      selectedCount.set(next?.size ?? 0);
+      setSelecting(next !== undefined);
+    },
+    [selectionStore],
+  );
 
   const handleSearchFailure = useCallback(() => {
     device.vibrate(FAILURE_VIBRATION_MS);
@@ -82,14 +102,14 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
       const tasks = usableTasks(reading.kind === "body" ? reading.data : undefined);
       searching.current = false;
       shownTasks.current = tasks;
-      setSelection(keptAfterRefresh(selectionNow.current, tasks));
+      setSelection(keptAfterRefresh(selectionStore.get(), tasks));
       setState({
         isLoading: false,
         renderLoading: false,
         tasks: tasks.length > 0 ? tasks : undefined,
       });
     },
-    [handleSearchFailure, setSelection],
+    [handleSearchFailure, setSelection, selectionStore],
   );
 
   /** A button hands its press event, a true-like flag; the pull hands false. */
@@ -126,15 +146,15 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
 
   const handleOnSelect = useCallback(
     (comando: string) =>
-      applySelection(toggled(selectionNow.current, comando, BATCH_MAX_DOCUMENTS)),
-    [applySelection],
+      applySelection(toggled(selectionStore.get(), comando, BATCH_MAX_DOCUMENTS)),
+    [applySelection, selectionStore],
   );
 
   // Stable, so that the memoised rows are not drawn again when the screen's state changes.
   const handleOnPress = useCallback(
     (comando: string) => {
       // While selecting, a press on a row selects it instead of opening it.
-      if (selectionNow.current !== undefined) {
+      if (selectionStore.get() !== undefined) {
         handleOnSelect(comando);
         return;
       }
@@ -148,7 +168,7 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
         }),
       );
     },
-    [navigation, handleOnSelect],
+    [navigation, handleOnSelect, selectionStore],
   );
 
   const endSelection = useCallback(() => setSelection(undefined), [setSelection]);
@@ -158,13 +178,12 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
   }
 
   function signSelected() {
-    const documents = selectedDocuments(selection, shownTasks.current);
+    const documents = selectedDocuments(selectionStore.get(), shownTasks.current);
     logStep("Inbox", "signSelected", `, documents: ${documents.length}`);
     if (documents.length > 0) navigation.dispatch(routeAction("DocumentBatchSign", { documents }));
   }
 
   // The bar changes when selecting starts or ends; its count follows the selection by itself.
-  const selecting = selection !== undefined;
   useEffect(() => {
     navigation.setOptions(
       selecting ? selectionOptions(endSelection) : inboxOptions({ navigation }),
@@ -195,7 +214,8 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
           tasks={state.tasks}
           handleOnSearch={manualSearchTasks}
           handleOnPress={handleOnPress}
-          selection={selection}
+          selecting={selecting}
+          selectionStore={selectionStore}
           handleOnSelect={handleOnSelect}
         />
       );
@@ -225,9 +245,9 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
     <SafeAreaView style={styles.screen} edges={["bottom", "left", "right"]}>
       <HeaderView title="Assinaturas Pendentes" />
       {renderTaskList()}
-      {selection !== undefined && state.tasks !== undefined && !state.isLoading ? (
-        <SelectionBar
-          count={selection.size}
+      {selecting && state.tasks !== undefined && !state.isLoading ? (
+        <SelectedBar
+          store={selectionStore}
           handleSelectAll={selectAll}
           handleSignSelected={signSelected}
         />

@@ -1,7 +1,8 @@
 import type { Tarefa } from "../../services";
 
-/** The selected rows by command number, or none while the inbox is not selecting. */
-export type Selection = ReadonlySet<string> | undefined;
+import type { Selection } from "../../components/selectionStore";
+
+export type { Selection };
 
 export type SelectionChange = { selection: Selection; refused: boolean };
 
