@@ -6,6 +6,7 @@ import { seedCatalog } from "../server/src/db/seedCatalog.ts";
 import { inboxRow, wheelUntilShown } from "./documentFlow.ts";
 import { PHONES, saveScreenshot, type Phone } from "./support/browser.ts";
 import { phoneSession } from "./support/phoneSession.ts";
+import type { FaultSpec } from "../server/src/testing/faults.ts";
 import { DEMO_PASSWORD, injectFault, signIn } from "./signInFlow.ts";
 
 const session = phoneSession();
@@ -145,6 +146,16 @@ async function signedElsewhere(token: string, comando: string) {
   assert.equal(response.status, 200);
 }
 
+/** A batch of the inbox's first documents, its sheet open, with a fault on the sign requests. */
+async function batchWithFault(page: Page, count: number, fault: Omit<FaultSpec, "path">) {
+  const seen = watchRequests(page);
+  const comandos = await openInbox(page, count);
+  await selectByPointer(page, comandos);
+  await openBatch(page, count);
+  await injectFault(session.server.url, { method: "POST", path: SIGN_PATH, ...fault });
+  return { seen, comandos };
+}
+
 async function selectThreeAsAUserDoes(page: Page, phone: Phone, comandos: string[]) {
   const [first, second, third] = comandos;
   // The browser's back button ends a selection and leaves the user in the inbox.
@@ -252,16 +263,7 @@ test("a wrong password sends one sign request, stops the batch with the back end
 
 test("a sign answer lost after the back end recorded it is resolved by the pending check, with no second request", async () => {
   const page = await phonePage();
-  const seen = watchRequests(page);
-  const comandos = await openInbox(page, 2);
-  await selectByPointer(page, comandos);
-  await openBatch(page, 2);
-  await injectFault(session.server.url, {
-    method: "POST",
-    path: SIGN_PATH,
-    dropAnswer: true,
-    times: 1,
-  });
+  const { seen, comandos } = await batchWithFault(page, 2, { dropAnswer: true, times: 1 });
   await confirmWith(page, DEMO_PASSWORD);
 
   await resultThenInbox(page, "2 documentos assinados com sucesso.");
@@ -271,16 +273,7 @@ test("a sign answer lost after the back end recorded it is resolved by the pendi
 
 test("cancelling during the first document: it finishes, nothing after it is sent", async () => {
   const page = await phonePage();
-  const seen = watchRequests(page);
-  const comandos = await openInbox(page, 3);
-  await selectByPointer(page, comandos);
-  await openBatch(page, 3);
-  await injectFault(session.server.url, {
-    method: "POST",
-    path: SIGN_PATH,
-    delayMs: 1500,
-    times: 1,
-  });
+  const { seen, comandos } = await batchWithFault(page, 3, { delayMs: 1500, times: 1 });
   await confirmWith(page, DEMO_PASSWORD);
 
   await page.getByText("Assinando 1 de 3", { exact: true }).waitFor();
@@ -297,13 +290,7 @@ test("cancelling during the first document: it finishes, nothing after it is sen
 
 test("Tentar novamente takes only the failed document again", async () => {
   const page = await phonePage();
-  const seen = watchRequests(page);
-  const comandos = await openInbox(page, 3);
-  await selectByPointer(page, comandos);
-  await openBatch(page, 3);
-  await injectFault(session.server.url, {
-    method: "POST",
-    path: SIGN_PATH,
+  const { seen, comandos } = await batchWithFault(page, 3, {
     status: 500,
     body: { mensagem: "Serviço de assinatura indisponível." },
     times: 1,

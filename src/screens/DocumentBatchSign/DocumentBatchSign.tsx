@@ -9,14 +9,15 @@ import {
   View,
 } from "react-native";
 import type { AppStackScreenProps } from "../../app/navigationTypes";
-import { HeaderView, SignButtonView } from "../../components";
+import { HeaderView } from "../../components";
 import { FONT_FAMILY, fontWeight } from "../../lib/fontWeight";
 import { fixedSize } from "../../lib/textDefaults";
 import { lottie } from "../../platform/lottie";
 import { colors, fontSize } from "../../theme";
 import { PasswordField } from "../DocumentSign/PasswordField";
 import { INPUT_WIDTH_MARGIN, SIGN_FIELDS_HEIGHT } from "../DocumentSign/sheetLayout";
-import { SheetFrame } from "../DocumentSign/SheetFrame";
+import { ConfirmBar, confirmBarStyles } from "../DocumentSign/ConfirmBar";
+import { documentLineStyles, SheetFrame } from "../DocumentSign/SheetFrame";
 import { useSheetAnimation } from "../DocumentSign/useSheetAnimation";
 import { progressOf, retryable, type BatchFlow, type BatchStep, type Outcome } from "./batchFlow";
 import { batchListHeight, outcomeText, summaryLines } from "./batchTexts";
@@ -109,19 +110,7 @@ function Buttons({ sheet, closeModal }: { sheet: Sheet; closeModal: () => void }
   const { flow } = sheet;
   const { step } = flow;
   if (step.name === "form") {
-    return (
-      <SignButtonView
-        labelSign="Confirmar"
-        labelNotSign="Cancelar"
-        handleSing={() => sheet.sign()}
-        handleNotSign={() => closeModal()}
-        labelSignColor={colors.white}
-        labelNotSignColor={colors.lightBlue}
-        containerStyle={styles.bar}
-        signContainerStyle={styles.confirm}
-        notsignContainerStyle={styles.cancel}
-      />
-    );
+    return <ConfirmBar onConfirm={sheet.sign} onCancel={closeModal} />;
   }
   if (step.name === "running") {
     return (
@@ -241,13 +230,7 @@ const styles = StyleSheet.create({
   },
   listContent: { paddingVertical: 4, paddingHorizontal: 16 },
   listRow: { height: 44, justifyContent: "center" },
-  documentLine: {
-    fontFamily: FONT_FAMILY,
-    fontWeight: fontWeight.Regular,
-    fontSize: fontSize.small,
-    color: colors.titleGrey,
-  },
-  documentNumber: { fontFamily: FONT_FAMILY, fontWeight: fontWeight.Bold },
+  ...documentLineStyles,
   status: {
     fontFamily: FONT_FAMILY,
     fontWeight: fontWeight.Semibold,
@@ -284,7 +267,7 @@ const styles = StyleSheet.create({
     color: colors.titleGrey,
     lineHeight: 22,
   },
-  bar: { backgroundColor: colors.headerGrey },
+  ...confirmBarStyles,
   singleBar: { height: 66, padding: 5, flexDirection: "row" },
   barButton: {
     flex: 1,
@@ -300,6 +283,4 @@ const styles = StyleSheet.create({
     fontSize: fontSize.bodyLarge,
   },
   disabled: { opacity: 0.5 },
-  confirm: { backgroundColor: colors.lightBlue },
-  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.lightBlue },
 });

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
 import { Dimensions, StyleSheet, Text, TextInput, View } from "react-native";
 import type { AppStackScreenProps } from "../../app/navigationTypes";
-import { HeaderView, LoadingView, SignButtonView, TryAgainView } from "../../components";
-import { FONT_FAMILY, fontWeight } from "../../lib/fontWeight";
+import { HeaderView, LoadingView, TryAgainView } from "../../components";
+import { FONT_FAMILY } from "../../lib/fontWeight";
 import { LibIcons } from "../../lib/LibIcons";
 import { fixedSize } from "../../lib/textDefaults";
 import { JUSTIFICATION_MAX_LENGTH } from "../../constants";
@@ -17,7 +17,8 @@ import {
 } from "./sheetLayout";
 import { isValidInput, TEXTS, useDocumentSign, type SignState } from "./useDocumentSign";
 import { useSheetAnimation } from "./useSheetAnimation";
-import { SheetFrame } from "./SheetFrame";
+import { ConfirmBar } from "./ConfirmBar";
+import { documentLineStyles, SheetFrame } from "./SheetFrame";
 import { fieldStyles, PasswordField } from "./PasswordField";
 
 type Props = AppStackScreenProps<"DocumentSign" | "DocumentNotSign">;
@@ -110,17 +111,7 @@ function SignForm({
           onSubmitEditing={sign}
         />
       </View>
-      <SignButtonView
-        labelSign="Confirmar"
-        labelNotSign="Cancelar"
-        handleSing={() => sign()}
-        handleNotSign={() => closeModal()}
-        labelSignColor={colors.white}
-        labelNotSignColor={colors.lightBlue}
-        containerStyle={styles.bar}
-        signContainerStyle={styles.confirm}
-        notsignContainerStyle={styles.cancel}
-      />
+      <ConfirmBar onConfirm={sign} onCancel={closeModal} />
     </View>
   );
 }
@@ -219,13 +210,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     padding: 8,
   },
-  documentLine: {
-    fontFamily: FONT_FAMILY,
-    fontWeight: fontWeight.Regular,
-    fontSize: fontSize.small,
-    color: colors.titleGrey,
-  },
-  documentNumber: { fontFamily: FONT_FAMILY, fontWeight: fontWeight.Bold },
+  ...documentLineStyles,
   remaining: {
     alignSelf: "flex-end",
     fontFamily: FONT_FAMILY,
@@ -234,7 +219,4 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   overLimit: { color: colors.warningRed },
-  bar: { backgroundColor: colors.headerGrey },
-  confirm: { backgroundColor: colors.lightBlue },
-  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.lightBlue },
 });

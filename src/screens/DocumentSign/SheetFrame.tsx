@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
-import { colors } from "../../theme";
+import { FONT_FAMILY, fontWeight } from "../../lib/fontWeight";
+import { colors, fontSize } from "../../theme";
 
 type Props = {
   modalOpacity: Animated.Value;
@@ -57,4 +58,15 @@ const styles = StyleSheet.create({
     overflow: "hidden",
     backgroundColor: colors.white,
   },
+});
+
+/** A document named in a sheet: its number in bold, then its subject. */
+export const documentLineStyles = StyleSheet.create({
+  documentLine: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: fontWeight.Regular,
+    fontSize: fontSize.small,
+    color: colors.titleGrey,
+  },
+  documentNumber: { fontFamily: FONT_FAMILY, fontWeight: fontWeight.Bold },
 });
