@@ -215,29 +215,31 @@ for (const phone of PHONES) {
   });
 }
 
-test("one signed elsewhere and one deleted meanwhile are skipped and reported; the rest is signed", async () => {
-  const page = await phonePage();
-  const seen = watchRequests(page);
-  const [toSign, elsewhere, deleted] = await openInbox(page, 3);
-  await selectByPointer(page, [toSign, elsewhere, deleted]);
-  await openBatch(page, 3);
-  await signedElsewhere(seen.token, elsewhere);
-  await fetch(new URL(`/__test/documents/${deleted}`, session.server.url), { method: "DELETE" });
+for (const phone of PHONES) {
+  test(`one signed elsewhere and one deleted meanwhile are skipped and reported; the rest is signed (${phone.name})`, async () => {
+    const page = await phonePage(phone);
+    const seen = watchRequests(page);
+    const [toSign, elsewhere, deleted] = await openInbox(page, 3);
+    await selectByPointer(page, [toSign, elsewhere, deleted]);
+    await openBatch(page, 3);
+    await signedElsewhere(seen.token, elsewhere);
+    await fetch(new URL(`/__test/documents/${deleted}`, session.server.url), { method: "DELETE" });
 
-  await confirmWith(page, DEMO_PASSWORD);
-  const summary = await summaryText(page);
-  await saveScreenshot(page, "batch-summary-skipped");
-  assert.match(summary, /1 assinado/);
-  assert.match(summary, /2 ignorados/);
-  assert.match(summary, /Ignorado: documento excluído/);
-  assert.match(summary, /Ignorado: não está mais pendente de assinatura/);
-  assert.deepEqual(seen.sign, [toSign]);
-  assert.equal(await page.getByRole("button", { name: "Tentar novamente" }).count(), 0);
+    await confirmWith(page, DEMO_PASSWORD);
+    const summary = await summaryText(page);
+    await saveScreenshot(page, `batch-summary-skipped-${phone.name}`);
+    assert.match(summary, /1 assinado/);
+    assert.match(summary, /2 ignorados/);
+    assert.match(summary, /Ignorado: documento excluído/);
+    assert.match(summary, /Ignorado: não está mais pendente de assinatura/);
+    assert.deepEqual(seen.sign, [toSign]);
+    assert.equal(await page.getByRole("button", { name: "Tentar novamente" }).count(), 0);
 
-  await page.getByRole("button", { name: "Concluir" }).click();
-  await resultThenInbox(page, "1 documento assinado com sucesso.");
-  assert.equal(await anaSituation(toSign), "assinado");
-});
+    await page.getByRole("button", { name: "Concluir" }).click();
+    await resultThenInbox(page, "1 documento assinado com sucesso.");
+    assert.equal(await anaSituation(toSign), "assinado");
+  });
+}
 
 test("a wrong password sends one sign request, stops the batch with the back end's message, and the retry asks again", async () => {
   const page = await phonePage(PHONES[1]);
@@ -248,7 +250,7 @@ test("a wrong password sends one sign request, stops the batch with the back end
   await confirmWith(page, "não é a senha");
 
   const summary = await summaryText(page);
-  await saveScreenshot(page, "batch-summary-wrong-password");
+  await saveScreenshot(page, "batch-summary-wrong-password-411x820");
   assert.match(summary, /Senha inválida\./);
   assert.match(summary, /1 com falha/);
   assert.match(summary, /2 não enviados/);
@@ -271,39 +273,43 @@ test("a sign answer lost after the back end recorded it is resolved by the pendi
   for (const comando of comandos) assert.equal(await anaSituation(comando), "assinado");
 });
 
-test("cancelling during the first document: it finishes, nothing after it is sent", async () => {
-  const page = await phonePage();
-  const { seen, comandos } = await batchWithFault(page, 3, { delayMs: 1500, times: 1 });
-  await confirmWith(page, DEMO_PASSWORD);
+for (const phone of PHONES) {
+  test(`cancelling during the first document: it finishes, nothing after it is sent (${phone.name})`, async () => {
+    const page = await phonePage(phone);
+    const { seen, comandos } = await batchWithFault(page, 3, { delayMs: 1500, times: 1 });
+    await confirmWith(page, DEMO_PASSWORD);
 
-  await page.getByText("Assinando 1 de 3", { exact: true }).waitFor();
-  await page.getByRole("button", { name: "Cancelar" }).click();
-  await page.getByText("O lote para ao fim deste documento.", { exact: true }).waitFor();
-  await saveScreenshot(page, "batch-progress-cancelling");
-  const summary = await summaryText(page);
-  await saveScreenshot(page, "batch-summary-cancelled");
-  assert.match(summary, /1 assinado/);
-  assert.match(summary, /2 não enviados/);
-  assert.deepEqual(seen.sign, [comandos[0]]);
-  assert.equal(await anaSituation(comandos[1]), "pendente");
-});
-
-test("Tentar novamente takes only the failed document again", async () => {
-  const page = await phonePage();
-  const { seen, comandos } = await batchWithFault(page, 3, {
-    status: 500,
-    body: { mensagem: "Serviço de assinatura indisponível." },
-    times: 1,
+    await page.getByText("Assinando 1 de 3", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Cancelar" }).click();
+    await page.getByText("O lote para ao fim deste documento.", { exact: true }).waitFor();
+    await saveScreenshot(page, `batch-progress-cancelling-${phone.name}`);
+    const summary = await summaryText(page);
+    await saveScreenshot(page, `batch-summary-cancelled-${phone.name}`);
+    assert.match(summary, /1 assinado/);
+    assert.match(summary, /2 não enviados/);
+    assert.deepEqual(seen.sign, [comandos[0]]);
+    assert.equal(await anaSituation(comandos[1]), "pendente");
   });
-  await confirmWith(page, DEMO_PASSWORD);
+}
 
-  const summary = await summaryText(page);
-  await saveScreenshot(page, "batch-summary-failed");
-  assert.match(summary, /2 assinados/);
-  assert.match(summary, /Falhou: Serviço de assinatura indisponível\./);
+for (const phone of PHONES) {
+  test(`Tentar novamente takes only the failed document again (${phone.name})`, async () => {
+    const page = await phonePage(phone);
+    const { seen, comandos } = await batchWithFault(page, 3, {
+      status: 500,
+      body: { mensagem: "Serviço de assinatura indisponível." },
+      times: 1,
+    });
+    await confirmWith(page, DEMO_PASSWORD);
 
-  await page.getByRole("button", { name: "Tentar novamente" }).click();
-  await confirmWith(page, DEMO_PASSWORD);
-  await resultThenInbox(page, "3 documentos assinados com sucesso.");
-  assert.deepEqual(seen.sign, [...comandos, comandos[0]]);
-});
+    const summary = await summaryText(page);
+    await saveScreenshot(page, `batch-summary-failed-${phone.name}`);
+    assert.match(summary, /2 assinados/);
+    assert.match(summary, /Falhou: Serviço de assinatura indisponível\./);
+
+    await page.getByRole("button", { name: "Tentar novamente" }).click();
+    await confirmWith(page, DEMO_PASSWORD);
+    await resultThenInbox(page, "3 documentos assinados com sucesso.");
+    assert.deepEqual(seen.sign, [...comandos, comandos[0]]);
+  });
+}
