@@ -9,15 +9,11 @@ import { AnalyticsCollector } from "./analytics/collector.ts";
 import { COMPRESSION_OPTIONS } from "./compression.ts";
 import { registerAnalyticsRoutes } from "./analytics/routes.ts";
 import { JSON_TYPE } from "./api/bearer.ts";
-import { InboxAnswers } from "./api/inboxAnswers.ts";
-import { inboxFastPath, putAhead } from "./api/inboxFastPath.ts";
 import { registerApiRoutes } from "./api/routes.ts";
 import { createGuessLimits } from "./auth/guessLimits.ts";
 import { HashPool } from "./auth/hashPool.ts";
 import { passwordChecks } from "./auth/passwordChecks.ts";
 import { purgeRevoked } from "./auth/revokedTokens.ts";
-import { TokenHolders } from "./auth/tokenHolders.ts";
-import { cachedTokenVerifier } from "./auth/verifiedTokens.ts";
 import { apiRoutes, IDP_PATH, settingsFromEnv } from "./config.ts";
 import {
   DEFAULT_CONNECTION_LIMITS,
@@ -26,7 +22,6 @@ import {
 } from "./connectionLimits.ts";
 import { installCors } from "./cors.ts";
 import type { ServerContext } from "./context.ts";
-import { ChangeWatch } from "./db/changeCount.ts";
 import { openDatabase } from "./db/database.ts";
 import { seedIfEmpty } from "./db/seed.ts";
 import { loadOrCreateKeys, publicJwks } from "./idp/keys.ts";
@@ -95,9 +90,6 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     bodyLimit: BODY_LIMIT,
     // Requests are not logged: their URLs carry CPFs and push tokens, their headers bearer tokens.
     logController: new LogController({ disableRequestLogging: true }),
-    // Nothing logs per request, so no request gets a child logger of its own: making one for each
-    // cost a quarter of a small answer's time.
-    childLoggerFactory: (logger) => logger,
     logger: {
       // Standard output belongs to the programs that start the server (one JSON line in tests).
       stream: process.stderr,
@@ -121,19 +113,15 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   await app.register(rateLimit, { global: false });
   const hashes = new HashPool(HASH_CONCURRENCY);
   const checkPassword = passwordChecks(db, createGuessLimits(app, settings.guessLimits), hashes);
-  const changes = new ChangeWatch(db);
   const context: ServerContext = {
     db,
     settings,
-    verifyToken: cachedTokenVerifier({
+    tokens: {
       keys: publicJwks(keys),
       issuer: settings.issuer,
       audience: settings.apiResource,
       clientIds: new Set(settings.clients.map((client) => client.clientId)),
-    }),
-    changes,
-    tokenHolders: new TokenHolders(db, changes),
-    inbox: new InboxAnswers(db, changes),
+    },
     pdfs: new PdfStore(db),
     relay,
     checkPassword,
@@ -182,7 +170,6 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
       hashes,
       requests,
       pdfs: context.pdfs,
-      changes,
     });
   }
   app.get("/openapi.json", async () => openApiDocument(settings));
@@ -196,8 +183,6 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     "/openapi.json",
   ]);
 
-  // In test mode every request goes through the hooks that inject faults and log requests.
-  if (!options.testMode) putAhead(app.server, inboxFastPath(context, settings));
   app.server.maxConnections = connectionLimits.maxConnections;
   try {
     await app.listen({ port: options.port, host: options.host ?? "localhost" });

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { revokeToken } from "../auth/revokedTokens.ts";
 import { apiRoute, SIGN_OUT_PATH } from "../config.ts";
-import { sendKeptJson } from "../compression.ts";
 import type { ServerContext } from "../context.ts";
 import {
   COMMAND_PATTERN,
   findDocument,
   hasPendingTask,
+  listPendingTasks,
   listSignatories,
   metadataJson,
   recordDecision,
@@ -121,20 +121,15 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
         if (!context.relay.isRegistered(fcmToken)) context.relay.endStreams(fcmToken);
       }
       revokeToken(context.db, bearer.token);
-      context.changes.written();
       endProviderSessions(context.db, bearer.user.uid);
       return reply.code(204).send();
     });
 
     app.get<{ Params: Params }>(
       route(paths.USER_TASK_URL),
-      // Its answer is compressed ahead (sendKeptJson) and its request has no body: the plugin's
-      // hooks would only look and pass.
-      { compress: false, decompress: false },
       withUser((user, request, reply) => {
         if (!sameCpf(user, request, reply)) return reply;
-        reply.code(200).type(JSON_TYPE);
-        return sendKeptJson(request, reply, context.inbox.answerFor(user.uid));
+        return reply.code(200).type(JSON_TYPE).send(listPendingTasks(context.db, user.uid));
       }),
     );
 
@@ -271,7 +266,6 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
           situacao: sign ? "assinado" : "nao_assinado",
           justificativa: sign ? undefined : (justificativa as string),
         });
-        context.changes.written();
         if (!recorded) return sendError(reply, 409, MESSAGES.notPending);
         return reply
           .code(200)

@@ -17,6 +17,12 @@ function countChanges(table: string, columns: string): string {
   `;
 }
 
+function dropCountChanges(table: string): string {
+  return ["inseridos", "alterados", "removidos"]
+    .map((suffix) => `DROP TRIGGER ${table}_${suffix};`)
+    .join("\n");
+}
+
 // Append only: a database in a data folder has already run the earlier ones.
 const MIGRATIONS: Migration[] = [
   {
@@ -133,6 +139,17 @@ const MIGRATIONS: Migration[] = [
       ${countChanges("signatarios", "comando, uid, situacao")}
       ${countChanges("usuarios", "uid, nome, cpf, uo, email, acesso_app, fcm_token")}
       ${countChanges("tokens_revogados", "jti, expira_em")}
+    `,
+  },
+  {
+    version: 5,
+    sql: `
+      -- Nothing keeps answers in memory any more: every request reads the tables themselves.
+      ${dropCountChanges("documentos")}
+      ${dropCountChanges("signatarios")}
+      ${dropCountChanges("usuarios")}
+      ${dropCountChanges("tokens_revogados")}
+      DROP TABLE contador_alteracoes;
     `,
   },
 ];

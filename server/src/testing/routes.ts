@@ -3,7 +3,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { AnalyticsCollector } from "../analytics/collector.ts";
 import type { HashPool } from "../auth/hashPool.ts";
 import { isUnder } from "../config.ts";
-import type { ChangeWatch } from "../db/changeCount.ts";
 import { findDocument, listSignatories } from "../db/documents.ts";
 import { findUser } from "../db/users.ts";
 import type { PdfStore } from "../pdf/pdfStore.ts";
@@ -26,7 +25,6 @@ export function registerTestRoutes(
     hashes: HashPool;
     requests: RequestLog;
     pdfs: PdfStore;
-    changes: ChangeWatch;
   },
 ) {
   // How many password hashes ran: a refusal that needs none must not add one.
@@ -79,7 +77,6 @@ export function registerTestRoutes(
       const changed = deps.db
         .prepare("UPDATE documentos SET excluido = 1 WHERE comando = ?")
         .run(request.params.comando);
-      deps.changes.written();
       return reply.code(Number(changed.changes) === 1 ? 204 : 404).send();
     },
   );
