@@ -128,6 +128,18 @@ export async function startBareServer(
   );
 }
 
+/**
+ * A bare Fastify server answering the inbox route on `port` from the reference server's data
+ * folder, for the tokens of the reference server on `referencePort`.
+ */
+export function startBareFastify(
+  port: number,
+  dataDir: string,
+  referencePort: number,
+): Promise<Child> {
+  return startChild("bareFastifyProcess.ts", [String(port), dataDir, String(referencePort)]);
+}
+
 export function tokenFor(server: BenchServer, username: string): Promise<string> {
   return obtainAccessToken({
     url: server.url,
