@@ -10,7 +10,9 @@ import { AnalyticsCollector } from "./analytics/collector.ts";
 import { COMPRESSION_OPTIONS } from "./compression.ts";
 import { registerAnalyticsRoutes } from "./analytics/routes.ts";
 import { JSON_TYPE } from "./api/bearer.ts";
-import { registerApiRoutes } from "./api/routes.ts";
+import { apiPlugin } from "./api/routes.ts";
+import { InvalidRequest } from "./api/invalidRequest.ts";
+import { OPENAPI_PATH, registerApiDocument } from "./apiDocument.ts";
 import { createGuessLimits } from "./auth/guessLimits.ts";
 import { HashPool } from "./auth/hashPool.ts";
 import { passwordChecks } from "./auth/passwordChecks.ts";
@@ -29,7 +31,6 @@ import { loadOrCreateKeys, publicJwks } from "./idp/keys.ts";
 import { createProvider } from "./idp/provider.ts";
 import { registerIdpRoutes } from "./idp/routes.ts";
 import { installNoStore } from "./noStore.ts";
-import { openApiDocument } from "./openapi.ts";
 import { PdfStore } from "./pdf/pdfStore.ts";
 import { PushRelay } from "./push/relay.ts";
 import { registerPushRoutes } from "./push/routes.ts";
@@ -97,6 +98,8 @@ async function buildOnDatabase(
   const app = Fastify({
     ...fastifyConnectionOptions(connectionLimits),
     bodyLimit: BODY_LIMIT,
+    // A number where the contract says text is refused, not turned into text.
+    ajv: { customOptions: { coerceTypes: false } },
     // Requests are not logged: their URLs carry CPFs and push tokens, their headers bearer tokens.
     logController: new LogController({ disableRequestLogging: true }),
     logger: {
@@ -145,10 +148,9 @@ async function buildOnDatabase(
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500)
       app.log.error({ err: error, route: request.routeOptions?.url }, "request failed");
-    return reply
-      .code(status)
-      .type(JSON_TYPE)
-      .send({ mensagem: errorMessage(status) });
+    // A body that failed its route's schema is answered in the route's own words.
+    const mensagem = error instanceof InvalidRequest ? error.message : errorMessage(status);
+    return reply.code(status).type(JSON_TYPE).send({ mensagem });
   });
   await app.register(formbody);
   // Both header hooks give the API's answers a set of their own.
@@ -167,7 +169,8 @@ async function buildOnDatabase(
     installFaultHook(app, faults);
   }
   registerIdpRoutes(app, provider, settings, checkPassword);
-  registerApiRoutes(app, context);
+  await registerApiDocument(app, settings);
+  await app.register(apiPlugin, context);
   registerPushRoutes(app, context);
   registerAnalyticsRoutes(app, collector, settings.analyticsPath);
   if (options.testMode) {
@@ -181,7 +184,6 @@ async function buildOnDatabase(
       pdfs: context.pdfs,
     });
   }
-  app.get("/openapi.json", async () => openApiDocument(settings));
   const webDir = options.webDir ?? (existsSync(DEFAULT_WEB_DIR) ? DEFAULT_WEB_DIR : undefined);
   await registerWebRoutes(app, webDir, [
     IDP_PATH,
@@ -189,7 +191,7 @@ async function buildOnDatabase(
     settings.pushPath,
     settings.analyticsPath,
     TEST_PATH,
-    "/openapi.json",
+    OPENAPI_PATH,
   ]);
 
   app.server.maxConnections = connectionLimits.maxConnections;

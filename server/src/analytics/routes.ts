@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { relaySchemas } from "../api/schemas.ts";
 import type { AnalyticsCollector } from "./collector.ts";
 
 /** A screen report or an event with a few parameters; nothing the app sends comes near it. */
@@ -9,9 +10,13 @@ export function registerAnalyticsRoutes(
   collector: AnalyticsCollector,
   analyticsPath: string,
 ) {
-  app.post(analyticsPath, { bodyLimit: ANALYTICS_BODY_LIMIT }, async (request, reply) => {
-    const problem = collector.accept(request.body);
-    if (problem) return reply.code(400).send({ mensagem: problem });
-    return reply.code(204).send();
-  });
+  app.post(
+    analyticsPath,
+    { bodyLimit: ANALYTICS_BODY_LIMIT, schema: relaySchemas.analytics },
+    async (request, reply) => {
+      const problem = collector.accept(request.body);
+      if (problem) return reply.code(400).send({ mensagem: problem });
+      return reply.code(204).send();
+    },
+  );
 }

@@ -1,4 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifySchemaValidationError,
+  preValidationHookHandler,
+} from "fastify";
+import { MAX_TEXT, type LoginRequest, type LogoutRequest } from "../../../contract/schemas.ts";
 import { revokeToken } from "../auth/revokedTokens.ts";
 import { apiRoute, SIGN_OUT_PATH } from "../config.ts";
 import type { ServerContext } from "../context.ts";
@@ -16,13 +23,18 @@ import { fieldSetJson } from "../db/fieldSets.ts";
 import { seedCatalog } from "../db/seedCatalog.ts";
 import { endProviderSessions } from "../idp/adapter.ts";
 import { waitText } from "../auth/guessLimits.ts";
-import type { DirectoryUser } from "../db/users.ts";
 import { bindPushToken, dropPushToken, PUSH_TOKEN_PATTERN } from "../push/registrations.ts";
-import { authenticate, authenticateBearer, bearerToken, JSON_TYPE, sendError } from "./bearer.ts";
+import { authenticateBearer, bearerToken, JSON_TYPE, sendError, type Bearer } from "./bearer.ts";
+import { invalidRequest } from "./invalidRequest.ts";
+import { apiSchemas } from "./schemas.ts";
 import { signatoriesJson } from "./fieldSetsOfSignatories.ts";
 
-type Params = { comando?: string; cpf?: string };
-const MAX_TEXT = 4000;
+declare module "fastify" {
+  interface FastifyRequest {
+    /** The API's caller, checked before the body is. */
+    bearer: Bearer | null;
+  }
+}
 
 const MESSAGES = {
   notFound: "Documento não encontrado.",
@@ -34,14 +46,15 @@ const MESSAGES = {
   justificationRequired: "A justificativa é obrigatória para não assinar o documento.",
   signed: "Documento assinado com sucesso.",
   rejected: "Assinatura do documento recusada com sucesso.",
+  badCommand: "comando deve ser o número do documento.",
+  noUser: "uid e identificador são obrigatórios.",
+  noPassword: "userPassword é obrigatório.",
+  badJustification: `justificativa deve ser um texto de até ${MAX_TEXT} caracteres.`,
+  badPushToken: "fcmToken não é um token de notificação válido.",
   noPdf: seedCatalog.texts.noPdf,
   pdfProcessing: seedCatalog.texts.pdfProcessing,
   pdfNoRights: "O usuário não possui permissão para visualizar o PDF deste documento.",
 };
-
-function objectBody(body: unknown): Record<string, unknown> {
-  return typeof body === "object" && body !== null ? (body as Record<string, unknown>) : {};
-}
 
 function sendJsonText(reply: FastifyReply, text: string | Buffer) {
   return reply.code(200).type(JSON_TYPE).send(text);
@@ -56,30 +69,51 @@ function liveDocument(
   return doc && !doc.excluido ? doc : undefined;
 }
 
-export function registerApiRoutes(app: FastifyInstance, context: ServerContext) {
+/** The member of the body that the first failed check is about. */
+function memberOf(error: FastifySchemaValidationError): string {
+  const missing = error.params.missingProperty;
+  if (typeof missing === "string") return missing;
+  return error.instancePath.split("/")[1] ?? "";
+}
+
+// A decision's body is answered member by member in the words the app's users read.
+const decisionProblem = (sign: boolean) =>
+  invalidRequest((error) => {
+    const member = memberOf(error);
+    if (member === "uid" || member === "identificador") return MESSAGES.noUser;
+    if (member === "userPassword") return MESSAGES.noPassword;
+    if (member === "justificativa") {
+      return !sign && error.keyword === "required"
+        ? MESSAGES.justificationRequired
+        : MESSAGES.badJustification;
+    }
+    return MESSAGES.badCommand;
+  });
+
+const loginProblem = invalidRequest((error) =>
+  memberOf(error) === "fcmToken" ? MESSAGES.badPushToken : "O corpo deve ser um objeto JSON.",
+);
+const logoutProblem = invalidRequest(() => "O corpo deve ser um objeto JSON.");
+
+/** The back end under each API base path, in a scope of its own. */
+export async function apiPlugin(app: FastifyInstance, context: ServerContext) {
   const { paths } = context.settings;
+  app.decorateRequest("bearer", null);
 
-  const withUser =
-    (
-      handler: (
-        user: DirectoryUser,
-        request: FastifyRequest<{ Params: Params }>,
-        reply: FastifyReply,
-      ) => unknown,
-    ) =>
-    // Not async: the handlers that answer at once need no promise; the others return their own.
-    (request: FastifyRequest<{ Params: Params }>, reply: FastifyReply) => {
-      const user = authenticate(context, bearerToken(request), reply);
-      if (!user) return reply;
-      return handler(user, request, reply);
+  // Before the body's checks: a caller without a valid token learns nothing about its body.
+  const checkBearer =
+    (tokenOf: (request: FastifyRequest) => string | undefined): preValidationHookHandler =>
+    (request, reply, done) => {
+      request.bearer = authenticateBearer(context, tokenOf(request), reply) ?? null;
+      done();
     };
-
-  const sameCpf = (
-    user: DirectoryUser,
-    request: FastifyRequest<{ Params: Params }>,
-    reply: FastifyReply,
-  ) => {
-    if (request.params.cpf === user.cpf) return true;
+  const bearerOnly = checkBearer(bearerToken);
+  const userOf = (request: FastifyRequest) => {
+    if (!request.bearer) throw new Error("an API route ran without its bearer check");
+    return request.bearer.user;
+  };
+  const sameCpf = (request: FastifyRequest<{ Params: { cpf: string } }>, reply: FastifyReply) => {
+    if (request.params.cpf === userOf(request).cpf) return true;
     sendError(reply, 403, MESSAGES.otherUser);
     return false;
   };
@@ -87,105 +121,138 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
   for (const base of context.settings.apiBasePaths) {
     const route = (path: string) => apiRoute(base, path);
 
-    app.post<{ Body: unknown }>(route(paths.LOGIN_URL), async (request, reply) => {
-      const body = objectBody(request.body);
-      const token =
-        typeof body.jwtToken === "string" && body.jwtToken ? body.jwtToken : bearerToken(request);
-      const bearer = authenticateBearer(context, token, reply);
-      if (!bearer) return reply;
-      const { fcmToken } = body;
-      if (fcmToken !== undefined && fcmToken !== "") {
-        if (typeof fcmToken !== "string" || !PUSH_TOKEN_PATTERN.test(fcmToken)) {
-          return sendError(reply, 400, "fcmToken não é um token de notificação válido.");
+    const loginPath = route(paths.LOGIN_URL);
+    app.post(
+      loginPath,
+      {
+        schema: apiSchemas.LOGIN_URL(loginPath),
+        schemaErrorFormatter: loginProblem,
+        // The app sends the provider's token in the body; a bearer header does as well.
+        preValidation: checkBearer((request) => {
+          const body = request.body as { jwtToken?: unknown } | null;
+          const inBody = typeof body === "object" && body !== null ? body.jwtToken : undefined;
+          return typeof inBody === "string" && inBody ? inBody : bearerToken(request);
+        }),
+      },
+      async (request, reply) => {
+        const bearer = request.bearer as Bearer;
+        const { fcmToken } = request.body as LoginRequest;
+        if (fcmToken !== undefined && fcmToken !== "") {
+          if (!PUSH_TOKEN_PATTERN.test(fcmToken))
+            return sendError(reply, 400, MESSAGES.badPushToken);
+          bindPushToken(context.db, bearer.user.uid, fcmToken, bearer.token.expiresAt);
         }
-        bindPushToken(context.db, bearer.user.uid, fcmToken, bearer.token.expiresAt);
-      }
-      const { user } = bearer;
-      return reply.code(200).type(JSON_TYPE).send({
-        uid: user.uid,
-        nome: user.nome,
-        cpf: user.cpf,
-        uo: user.uo,
-        email: user.email,
-      });
-    });
+        const { user } = bearer;
+        return reply.code(200).type(JSON_TYPE).send({
+          uid: user.uid,
+          nome: user.nome,
+          cpf: user.cpf,
+          uo: user.uo,
+          email: user.email,
+        });
+      },
+    );
 
     // Sign-out: the bearer's own token stops working at once, the provider asks for the password
     // again, and the device's push token, when given, stops receiving this user's pushes.
-    app.post<{ Body: unknown }>(route(SIGN_OUT_PATH), async (request, reply) => {
-      const bearer = authenticateBearer(context, bearerToken(request), reply);
-      if (!bearer) return reply;
-      const { fcmToken } = objectBody(request.body);
-      if (typeof fcmToken === "string" && fcmToken !== "") {
-        dropPushToken(context.db, bearer.user.uid, fcmToken);
-        if (!context.relay.isRegistered(fcmToken)) context.relay.endStreams(fcmToken);
-      }
-      revokeToken(context.db, bearer.token);
-      endProviderSessions(context.db, bearer.user.uid);
-      return reply.code(204).send();
-    });
-
-    app.get<{ Params: Params }>(
-      route(paths.USER_TASK_URL),
-      withUser((user, request, reply) => {
-        if (!sameCpf(user, request, reply)) return reply;
-        return reply.code(200).type(JSON_TYPE).send(listPendingTasks(context.db, user.uid));
-      }),
+    const logoutPath = route(SIGN_OUT_PATH);
+    app.post(
+      logoutPath,
+      {
+        schema: apiSchemas.LOGOUT(logoutPath),
+        schemaErrorFormatter: logoutProblem,
+        preValidation: bearerOnly,
+      },
+      async (request, reply) => {
+        const bearer = request.bearer as Bearer;
+        const fcmToken = (request.body as LogoutRequest | undefined)?.fcmToken;
+        if (fcmToken) {
+          dropPushToken(context.db, bearer.user.uid, fcmToken);
+          if (!context.relay.isRegistered(fcmToken)) context.relay.endStreams(fcmToken);
+        }
+        revokeToken(context.db, bearer.token);
+        endProviderSessions(context.db, bearer.user.uid);
+        return reply.code(204).send();
+      },
     );
 
-    app.get<{ Params: Params }>(
-      route(paths.USER_TASK_DOCUMENTO_URL),
-      withUser((user, request, reply) => {
-        if (!sameCpf(user, request, reply)) return reply;
+    const tasksPath = route(paths.USER_TASK_URL);
+    app.get(
+      tasksPath,
+      { schema: apiSchemas.USER_TASK_URL(tasksPath), preValidation: bearerOnly },
+      (request: FastifyRequest<{ Params: { cpf: string } }>, reply) => {
+        if (!sameCpf(request, reply)) return reply;
+        const tasks = listPendingTasks(context.db, userOf(request).uid);
+        return reply.code(200).type(JSON_TYPE).send(tasks);
+      },
+    );
+
+    const pendingPath = route(paths.USER_TASK_DOCUMENTO_URL);
+    app.get(
+      pendingPath,
+      { schema: apiSchemas.USER_TASK_DOCUMENTO_URL(pendingPath), preValidation: bearerOnly },
+      (request: FastifyRequest<{ Params: { cpf: string; comando: string } }>, reply) => {
+        if (!sameCpf(request, reply)) return reply;
         const doc = liveDocument(context, request.params.comando);
-        const existe = doc !== undefined && hasPendingTask(context.db, user.uid, doc.comando);
+        const existe =
+          doc !== undefined && hasPendingTask(context.db, userOf(request).uid, doc.comando);
         const answer = doc?.avisoPendencia ? { existe, mensagem: doc.avisoPendencia } : { existe };
         return reply.code(200).type(JSON_TYPE).send(answer);
-      }),
+      },
     );
 
-    app.get<{ Params: Params }>(
-      route(paths.EXISTE_DOCUMENTO_URL),
-      withUser((_user, request, reply) =>
-        reply
-          .code(200)
-          .type(JSON_TYPE)
-          .send({ existe: liveDocument(context, request.params.comando) !== undefined }),
-      ),
+    type DocumentRequest = FastifyRequest<{ Params: { comando: string } }>;
+    const documentRoute = (
+      key: Exclude<
+        keyof typeof apiSchemas,
+        "LOGIN_URL" | "LOGOUT" | "USER_TASK_URL" | "USER_TASK_DOCUMENTO_URL"
+      >,
+      method: "get" | "post",
+      handler: (request: DocumentRequest, reply: FastifyReply) => unknown,
+      options: { schemaErrorFormatter?: ReturnType<typeof invalidRequest> } = {},
+    ) => {
+      const path = route(paths[key]);
+      app.route({
+        method: method.toUpperCase() as "GET" | "POST",
+        url: path,
+        schema: apiSchemas[key](path),
+        preValidation: bearerOnly,
+        ...options,
+        handler: handler as (request: FastifyRequest, reply: FastifyReply) => unknown,
+      });
+    };
+
+    documentRoute("EXISTE_DOCUMENTO_URL", "get", (request, reply) =>
+      reply
+        .code(200)
+        .type(JSON_TYPE)
+        .send({ existe: liveDocument(context, request.params.comando) !== undefined }),
     );
 
-    app.get<{ Params: Params }>(
-      route(paths.METADADOS_DOCUMENTO_URL),
-      withUser((_user, request, reply) => {
-        const doc = liveDocument(context, request.params.comando);
-        if (!doc) return reply.code(204).send();
-        return sendJsonText(reply, metadataJson(doc));
-      }),
-    );
+    // The field sets are sent as their stored text: it keeps the members' order as written.
+    documentRoute("METADADOS_DOCUMENTO_URL", "get", (request, reply) => {
+      const doc = liveDocument(context, request.params.comando);
+      if (!doc) return reply.code(204).send();
+      return sendJsonText(reply, metadataJson(doc));
+    });
 
-    app.get<{ Params: Params }>(
-      route(paths.SIGNATARIOS_DOCUMENTO_URL),
-      withUser((_user, request, reply) => {
-        const doc = liveDocument(context, request.params.comando);
-        if (!doc) return sendError(reply, 404, MESSAGES.notFound);
-        const signatories = listSignatories(context.db, doc.comando);
-        if (signatories.length === 0) return reply.code(204).send();
-        return sendJsonText(reply, signatoriesJson(signatories));
-      }),
-    );
+    documentRoute("SIGNATARIOS_DOCUMENTO_URL", "get", (request, reply) => {
+      const doc = liveDocument(context, request.params.comando);
+      if (!doc) return sendError(reply, 404, MESSAGES.notFound);
+      const signatories = listSignatories(context.db, doc.comando);
+      if (signatories.length === 0) return reply.code(204).send();
+      return sendJsonText(reply, signatoriesJson(signatories));
+    });
 
-    app.get<{ Params: Params }>(
-      route(paths.ITENS_DOCUMENTAIS_URL),
-      withUser((_user, request, reply) => {
-        const doc = liveDocument(context, request.params.comando);
-        if (!doc) return sendError(reply, 404, MESSAGES.notFound);
-        if (!doc.itens) return reply.code(204).send();
-        return sendJsonText(reply, fieldSetJson(doc.itens));
-      }),
-    );
+    documentRoute("ITENS_DOCUMENTAIS_URL", "get", (request, reply) => {
+      const doc = liveDocument(context, request.params.comando);
+      if (!doc) return sendError(reply, 404, MESSAGES.notFound);
+      if (!doc.itens) return reply.code(204).send();
+      return sendJsonText(reply, fieldSetJson(doc.itens));
+    });
 
-    const pdfRoute = (asBase64: boolean) =>
-      withUser(async (_user, request, reply) => {
+    const pdfRoute =
+      (asBase64: boolean) => async (request: DocumentRequest, reply: FastifyReply) => {
         const doc = liveDocument(context, request.params.comando);
         if (!doc) return sendError(reply, 404, MESSAGES.notFound);
         switch (doc.pdfSituacao) {
@@ -211,39 +278,23 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
                   .send(pdf);
           }
         }
-      });
-    app.get<{ Params: Params }>(route(paths.PDF_COMPLETO_DOCUMENTO_URL), pdfRoute(true));
-    app.get<{ Params: Params }>(route(paths.PDF_DOCUMENTO_URL), pdfRoute(false));
+      };
+    documentRoute("PDF_COMPLETO_DOCUMENTO_URL", "get", pdfRoute(true));
+    documentRoute("PDF_DOCUMENTO_URL", "get", pdfRoute(false));
 
-    const decisionRoute = (sign: boolean) =>
-      withUser(async (user, request, reply) => {
-        const { comando, uid, identificador, userPassword, justificativa } = objectBody(
-          request.body,
-        );
-        if (typeof comando !== "string" || !COMMAND_PATTERN.test(comando)) {
-          return sendError(reply, 400, "comando deve ser o número do documento.");
-        }
-        if (typeof uid !== "string" || typeof identificador !== "string") {
-          return sendError(reply, 400, "uid e identificador são obrigatórios.");
-        }
-        if (
-          typeof userPassword !== "string" ||
-          userPassword === "" ||
-          userPassword.length > MAX_TEXT
-        ) {
-          return sendError(reply, 400, "userPassword é obrigatório.");
-        }
-        if (
-          justificativa !== undefined &&
-          (typeof justificativa !== "string" || justificativa.length > MAX_TEXT)
-        ) {
-          return sendError(
-            reply,
-            400,
-            `justificativa deve ser um texto de até ${MAX_TEXT} caracteres.`,
-          );
-        }
-        if (!sign && (typeof justificativa !== "string" || justificativa.trim() === "")) {
+    type DecisionBody = {
+      comando: string;
+      uid: string;
+      identificador: string;
+      userPassword: string;
+      justificativa?: string;
+    };
+    const decisionRoute =
+      (sign: boolean) => async (request: DocumentRequest, reply: FastifyReply) => {
+        const user = userOf(request);
+        const { comando, uid, identificador, userPassword, justificativa } =
+          request.body as DecisionBody;
+        if (!sign && (justificativa === undefined || justificativa.trim() === "")) {
           return sendError(reply, 400, MESSAGES.justificationRequired);
         }
         if (uid !== user.uid || identificador !== user.cpf)
@@ -264,7 +315,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
           uid: user.uid,
           comando,
           situacao: sign ? "assinado" : "nao_assinado",
-          justificativa: sign ? undefined : (justificativa as string),
+          justificativa: sign ? undefined : justificativa,
         });
         if (!recorded) return sendError(reply, 409, MESSAGES.notPending);
         return reply
@@ -275,8 +326,12 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
             situacao: sign ? "Assinado" : "Não assinado",
             mensagem: sign ? MESSAGES.signed : MESSAGES.rejected,
           });
-      });
-    app.post<{ Params: Params }>(route(paths.ASSINAR_DOCUMENTO_URL), decisionRoute(true));
-    app.post<{ Params: Params }>(route(paths.NAO_ASSINAR_DOCUMENTO_URL), decisionRoute(false));
+      };
+    documentRoute("ASSINAR_DOCUMENTO_URL", "post", decisionRoute(true), {
+      schemaErrorFormatter: decisionProblem(true),
+    });
+    documentRoute("NAO_ASSINAR_DOCUMENTO_URL", "post", decisionRoute(false), {
+      schemaErrorFormatter: decisionProblem(false),
+    });
   }
 }

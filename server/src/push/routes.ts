@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { authenticateBearer, bearerToken, sendError } from "../api/bearer.ts";
+import { relaySchemas } from "../api/schemas.ts";
 import type { ServerContext } from "../context.ts";
 import { dropPushToken, registerRelayToken } from "./registrations.ts";
 
@@ -11,16 +12,20 @@ export function registerPushRoutes(app: FastifyInstance, context: ServerContext)
   const pushPath = settings.pushPath;
   const limits = { bodyLimit: PUSH_BODY_LIMIT };
 
-  app.post(`${pushPath}/register`, limits, async (request, reply) => {
-    const bearer = authenticateBearer(context, bearerToken(request), reply);
-    if (!bearer) return reply;
-    const token = registerRelayToken(context.db, bearer.user.uid, bearer.token.expiresAt);
-    return reply.code(200).header("cache-control", "no-store").send({ token });
-  });
+  app.post(
+    `${pushPath}/register`,
+    { ...limits, schema: relaySchemas.register },
+    async (request, reply) => {
+      const bearer = authenticateBearer(context, bearerToken(request), reply);
+      if (!bearer) return reply;
+      const token = registerRelayToken(context.db, bearer.user.uid, bearer.token.expiresAt);
+      return reply.code(200).header("cache-control", "no-store").send({ token });
+    },
+  );
 
   app.post<{ Body: { token?: unknown } }>(
     `${pushPath}/unregister`,
-    limits,
+    { ...limits, schema: relaySchemas.unregister },
     async (request, reply) => {
       const bearer = authenticateBearer(context, bearerToken(request), reply);
       if (!bearer) return reply;
@@ -34,16 +39,21 @@ export function registerPushRoutes(app: FastifyInstance, context: ServerContext)
     },
   );
 
-  app.get<{ Params: { token: string } }>(`${pushPath}/stream/:token`, async (request, reply) => {
-    if (!relay.isRegistered(request.params.token)) {
-      return reply.code(404).send({ mensagem: "Token de notificação desconhecido." });
-    }
-    // A hijacked answer leaves out what the hooks set on the reply (CORS for a web build on
-    // another origin), so it is carried over to the raw response.
-    for (const [name, value] of Object.entries(reply.getHeaders())) {
-      if (value !== undefined) reply.raw.setHeader(name, value);
-    }
-    reply.hijack();
-    relay.attach(request.params.token, reply.raw);
-  });
+  const stream = { schema: relaySchemas.stream };
+  app.get<{ Params: { token: string } }>(
+    `${pushPath}/stream/:token`,
+    stream,
+    async (request, reply) => {
+      if (!relay.isRegistered(request.params.token)) {
+        return reply.code(404).send({ mensagem: "Token de notificação desconhecido." });
+      }
+      // A hijacked answer leaves out what the hooks set on the reply (CORS for a web build on
+      // another origin), so it is carried over to the raw response.
+      for (const [name, value] of Object.entries(reply.getHeaders())) {
+        if (value !== undefined) reply.raw.setHeader(name, value);
+      }
+      reply.hijack();
+      relay.attach(request.params.token, reply.raw);
+    },
+  );
 }

@@ -119,7 +119,7 @@ describe("one origin for the web build, the provider and the API", () => {
       openapi: string;
       paths: Record<
         string,
-        Record<string, { parameters: { name: string }[]; responses: Record<string, unknown> }>
+        Record<string, { parameters?: { name: string }[]; responses: Record<string, unknown> }>
       >;
     };
     assert.match(doc.openapi, /^3\./);
@@ -134,7 +134,7 @@ describe("one origin for the web build, the provider and the API", () => {
       assert.ok(operation, `${key} ${template}`);
       assert.ok(operation.responses["200"] && operation.responses["401"], key);
       assert.ok(operation.responses["403"], `${key}: a user without the right to the app`);
-      const names = operation.parameters.map((p) => p.name).sort();
+      const names = (operation.parameters ?? []).map((p) => p.name).sort();
       assert.deepEqual(names, [...template.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort(), key);
     }
     for (const [path, method] of [
