@@ -1,7 +1,7 @@
 // The back end's wire shapes, one definition for the server (which validates and serialises by
 // them and publishes them as its OpenAPI document), the app's services and the contract tests.
-// The app imports types only (`import type` and `Static`), so none of this runs in its bundle.
-import { Type, type Static } from "typebox";
+// The app reads their types from types.ts, so none of this runs in its bundle.
+import { Type } from "typebox";
 
 export const Mensagem = Type.Object({ mensagem: Type.String() });
 
@@ -88,14 +88,3 @@ export const Notificacao = Type.Object({
   body: Type.String(),
   data: Type.Object({ comando: Type.String() }),
 });
-
-export type Mensagem = Static<typeof Mensagem>;
-export type LoginRequest = Static<typeof LoginRequest>;
-export type LogoutRequest = Static<typeof LogoutRequest>;
-export type Usuario = Static<typeof Usuario>;
-export type Tarefa = Static<typeof Tarefa>;
-export type Existe = Static<typeof Existe>;
-export type ExisteTarefa = Static<typeof ExisteTarefa>;
-export type FieldSet = Static<typeof FieldSet>;
-export type Decisao = Static<typeof Decisao>;
-export type Notificacao = Static<typeof Notificacao>;

@@ -5,7 +5,8 @@ import type {
   FastifySchemaValidationError,
   preValidationHookHandler,
 } from "fastify";
-import { MAX_TEXT, type LoginRequest, type LogoutRequest } from "../../../contract/schemas.ts";
+import { MAX_TEXT } from "../../../contract/schemas.ts";
+import type { LoginRequest, LogoutRequest } from "../../../contract/types.ts";
 import { revokeToken } from "../auth/revokedTokens.ts";
 import { apiRoute, SIGN_OUT_PATH } from "../config.ts";
 import type { ServerContext } from "../context.ts";
