@@ -1,5 +1,5 @@
 import type { ExpoConfig } from "expo/config";
-import { checkBuildConfig, loadEnv } from "./scripts/buildEnv.ts";
+import { checkBuildConfig, loadEnv } from "./config/buildEnv.ts";
 
 const release = process.env.MERVO_RELEASE === "1";
 const buildConfig = checkBuildConfig(loadEnv(__dirname), release);

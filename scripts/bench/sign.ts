@@ -106,7 +106,7 @@ async function main() {
         await fetch(tasksUrl(server, ana.cpf), { headers: { authorization: `Bearer ${anaToken}` } })
       ).json()) as { comando: string }[]
     )[0].comando;
-    const password = (await import("../buildEnv.ts")).loadEnv().DEMO_USER_PASSWORD;
+    const password = (await import("../../config/buildEnv.ts")).loadEnv().DEMO_USER_PASSWORD;
     const asMaria = { uid: maria.uid, identificador: maria.cpf };
     const wrongPassword: Sign = { ...asMaria, comando: own, userPassword: "não é a senha" };
     const notPending: Sign = { ...asMaria, comando: others, userPassword: password };

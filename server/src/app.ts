@@ -5,7 +5,7 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance } from 
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { DatabaseSync } from "node:sqlite";
-import { loadEnv } from "../../scripts/buildEnv.ts";
+import { loadEnv } from "../../config/buildEnv.ts";
 import { AnalyticsCollector } from "./analytics/collector.ts";
 import { COMPRESSION_OPTIONS } from "./compression.ts";
 import { registerAnalyticsRoutes } from "./analytics/routes.ts";

@@ -1,4 +1,4 @@
-import { INSTITUTION_KEYS, PATH_KEYS } from "../../scripts/buildEnv.ts";
+import { INSTITUTION_KEYS, PATH_KEYS } from "../../config/buildEnv.ts";
 
 export type PathKey = (typeof PATH_KEYS)[number];
 export interface AppClient {

@@ -1,5 +1,5 @@
 import { join, resolve } from "node:path";
-import { loadEnv, settingsOnPort } from "../../scripts/buildEnv.ts";
+import { loadEnv, settingsOnPort } from "../../config/buildEnv.ts";
 import { buildServer } from "./app.ts";
 
 const fileEnv = loadEnv();

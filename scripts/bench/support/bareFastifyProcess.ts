@@ -3,7 +3,7 @@
 // none of the server's other plugins or hooks.
 import compress from "@fastify/compress";
 import Fastify from "fastify";
-import { loadEnv, settingsOnPort } from "../../buildEnv.ts";
+import { loadEnv, settingsOnPort } from "../../../config/buildEnv.ts";
 import { bearerToken, checkBearer, isRefusal } from "../../../server/src/api/bearer.ts";
 import { COMPRESSION_OPTIONS } from "../../../server/src/compression.ts";
 import { apiRoute, settingsFromEnv } from "../../../server/src/config.ts";

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
-import { loadEnv, settingsOnPort } from "../../buildEnv.ts";
+import { loadEnv, settingsOnPort } from "../../../config/buildEnv.ts";
 import { appWeb } from "./builds.ts";
 import { PORTS } from "./paths.ts";
 import { ensurePdfWorker } from "./pdfWorkerInBuild.ts";

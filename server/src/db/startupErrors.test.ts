@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test } from "node:test";
-import { loadEnv } from "../../../scripts/buildEnv.ts";
+import { loadEnv } from "../../../config/buildEnv.ts";
 import { KEYS_FILE } from "../idp/keys.ts";
 import { buildServer } from "../app.ts";
 import { DATABASE_FILE, openDatabase } from "./database.ts";

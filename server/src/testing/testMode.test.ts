@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
-import { loadEnv } from "../../../scripts/buildEnv.ts";
+import { loadEnv } from "../../../config/buildEnv.ts";
 import { seedCatalog } from "../db/seedCatalog.ts";
 import { buildServer } from "../app.ts";
 import { apiClient } from "./http.ts";

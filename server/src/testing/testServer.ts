@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { loadEnv, settingsOnPort } from "../../../scripts/buildEnv.ts";
+import { loadEnv, settingsOnPort } from "../../../config/buildEnv.ts";
 import type { ConnectionLimits } from "../connectionLimits.ts";
 import { startServer } from "../index.ts";
 

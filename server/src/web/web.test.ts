@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
-import { PATH_KEYS } from "../../../scripts/buildEnv.ts";
+import { PATH_KEYS } from "../../../config/buildEnv.ts";
 import { seedCatalog } from "../db/seedCatalog.ts";
 import { authorisationUrl, authorise, obtainAccessToken } from "../testing/implicitLogin.ts";
 import { startTestServer, type TestServer } from "../testing/testServer.ts";
