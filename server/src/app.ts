@@ -17,13 +17,13 @@ import { createGuessLimits } from "./auth/guessLimits.ts";
 import { HashPool } from "./auth/hashPool.ts";
 import { passwordChecks } from "./auth/passwordChecks.ts";
 import { purgeRevoked } from "./auth/revokedTokens.ts";
-import { apiRoutes, IDP_PATH, settingsFromEnv, type ServerSettings } from "./config.ts";
+import { IDP_PATH, settingsFromEnv, type ServerSettings } from "./config.ts";
 import {
   DEFAULT_CONNECTION_LIMITS,
   fastifyConnectionOptions,
   type ConnectionLimits,
 } from "./connectionLimits.ts";
-import { installCors } from "./cors.ts";
+import { registerCors } from "./cors.ts";
 import type { ServerContext } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { seedIfEmpty } from "./db/seed.ts";
@@ -39,7 +39,7 @@ import { RequestLog } from "./testing/requestLog.ts";
 import { installFaultHook, registerTestRoutes, TEST_PATH } from "./testing/routes.ts";
 import { webAppPolicy } from "./web/contentSecurityPolicy.ts";
 import { registerWebRoutes } from "./web/routes.ts";
-import { installSecurityHeaders } from "./web/securityHeaders.ts";
+import { registerSecurityHeaders } from "./web/securityHeaders.ts";
 
 export interface ServerOptions {
   dataDir: string;
@@ -153,16 +153,15 @@ async function buildOnDatabase(
     return reply.code(status).type(JSON_TYPE).send({ mensagem });
   });
   await app.register(formbody);
-  // Both header hooks give the API's answers a set of their own.
-  const apiRouteSet = apiRoutes(settings);
-  // Every answer, the provider's included; its pages replace the policy with their own.
-  installSecurityHeaders(app, webAppPolicy(settings), apiRouteSet);
+  // Every answer, the provider's included; its pages replace the policy with their own, and the
+  // API's scope gives its answers a set of their own.
+  await registerSecurityHeaders(app, webAppPolicy(settings));
   // The web build's files and the API's JSON; the push stream and the provider answer on the raw
   // response, which this leaves alone, so no event waits in a compressor's buffer.
   await app.register(compress, COMPRESSION_OPTIONS);
-  installNoStore(app, settings, apiRouteSet);
+  installNoStore(app, settings);
   // Before the faults, so that an injected answer still reaches a web build on another port.
-  installCors(app, settings);
+  await registerCors(app, settings);
   if (options.testMode) {
     // Before the faults, so that a delayed answer is logged from its arrival.
     requests.install(app, TEST_PATH);

@@ -147,11 +147,3 @@ export function isUnder(path: string, prefix: string): boolean {
 export function apiRoute(basePath: string, path: string): string {
   return `${basePath === "/" ? "" : basePath}${path}`;
 }
-
-/** Every API route as Fastify names it, under each base path. */
-export function apiRoutes(settings: ServerSettings): Set<string> {
-  const paths = [...Object.values(settings.paths), SIGN_OUT_PATH];
-  return new Set(
-    settings.apiBasePaths.flatMap((base) => paths.map((path) => apiRoute(base, path))),
-  );
-}

@@ -1,3 +1,4 @@
+import cors, { type FastifyCorsOptions } from "@fastify/cors";
 import type { FastifyInstance } from "fastify";
 import { isUnder, type ServerSettings } from "./config.ts";
 
@@ -13,24 +14,24 @@ function isLoopbackOrigin(origin: string): boolean {
 /**
  * Bearer tokens, not cookies, guard these paths, and only the configured web app may call them
  * from another origin; the development switch lets a web build on any loopback port do so too.
+ * At the root and first, so that an injected fault still reaches an allowed web build.
  */
-export function installCors(app: FastifyInstance, settings: ServerSettings) {
+export async function registerCors(app: FastifyInstance, settings: ServerSettings) {
   const prefixes = [...settings.apiBasePaths, settings.pushPath, settings.analyticsPath];
   const allowed = (origin: string) =>
     settings.corsOrigins.includes(origin) || (settings.corsLoopback && isLoopbackOrigin(origin));
-  // Without a promise: it runs on every request, and a promise put off the rest of each one.
-  app.addHook("onRequest", (request, reply, done) => {
-    const origin = request.headers.origin;
-    if (!origin || !allowed(origin)) return done();
-    const path = request.url.split("?")[0];
-    if (!prefixes.some((prefix) => isUnder(path, prefix))) return done();
-    reply.header("access-control-allow-origin", origin).header("vary", "Origin");
-    if (request.method !== "OPTIONS") return done();
-    reply
-      .code(204)
-      .header("access-control-allow-methods", "GET, POST")
-      .header("access-control-allow-headers", "Authorization, Content-Type")
-      .header("access-control-max-age", "600")
-      .send();
+  const callable: FastifyCorsOptions = {
+    origin: (origin, done) => done(null, origin !== undefined && allowed(origin)),
+    methods: ["GET", "POST"],
+    allowedHeaders: ["Authorization", "Content-Type"],
+    maxAge: 600,
+  };
+  // The provider's pages and the web build are not called across origins.
+  const elsewhere: FastifyCorsOptions = { origin: false };
+  await app.register(cors, {
+    delegator: (request, done) => {
+      const path = request.url?.split("?")[0] ?? "";
+      done(null, prefixes.some((prefix) => isUnder(path, prefix)) ? callable : elsewhere);
+    },
   });
 }

@@ -27,6 +27,7 @@ import { waitText } from "../auth/guessLimits.ts";
 import { bindPushToken, dropPushToken, PUSH_TOKEN_PATTERN } from "../push/registrations.ts";
 import { authenticateBearer, bearerToken, JSON_TYPE, sendError, type Bearer } from "./bearer.ts";
 import { invalidRequest } from "./invalidRequest.ts";
+import { giveApiHeaders } from "../web/securityHeaders.ts";
 import { apiSchemas } from "./schemas.ts";
 import { signatoriesJson } from "./fieldSetsOfSignatories.ts";
 
@@ -99,6 +100,7 @@ const logoutProblem = invalidRequest(() => "O corpo deve ser um objeto JSON.");
 /** The back end under each API base path, in a scope of its own. */
 export async function apiPlugin(app: FastifyInstance, context: ServerContext) {
   const { paths } = context.settings;
+  giveApiHeaders(app);
   app.decorateRequest("bearer", null);
 
   // Before the body's checks: a caller without a valid token learns nothing about its body.
