@@ -421,6 +421,57 @@ describe("back end", () => {
       assert.equal((await stateOf(comando))?.["Situação"], "Pendente");
     });
 
+    test("a malformed body is answered 400 in the words of the member at fault, before any hash", async () => {
+      const comando = maria.pending[2];
+      const { userPassword: _omitted, ...noPassword } = signBody(comando);
+      const cases: [string, string, unknown, string][] = [
+        ["not an object", paths.ASSINAR_DOCUMENTO_URL, [], "comando deve ser"],
+        // A number is not taken for the command's text.
+        [
+          "a numeric command",
+          paths.ASSINAR_DOCUMENTO_URL,
+          { ...signBody(comando), comando: 1 },
+          "comando deve ser",
+        ],
+        [
+          "no uid",
+          paths.ASSINAR_DOCUMENTO_URL,
+          { ...signBody(comando), uid: undefined },
+          "uid e identificador",
+        ],
+        ["no password", paths.ASSINAR_DOCUMENTO_URL, noPassword, "userPassword é obrigatório"],
+        [
+          "an empty password",
+          paths.ASSINAR_DOCUMENTO_URL,
+          signBody(comando, { userPassword: "" }),
+          "userPassword é obrigatório",
+        ],
+        [
+          "a justification too long",
+          paths.NAO_ASSINAR_DOCUMENTO_URL,
+          signBody(comando, { justificativa: "x".repeat(4001) }),
+          "até 4000 caracteres",
+        ],
+        [
+          "a rejection without justification",
+          paths.NAO_ASSINAR_DOCUMENTO_URL,
+          signBody(comando),
+          "justificativa é obrigatória",
+        ],
+      ];
+      const before = (
+        (await (await fetch(`${server.url}/__test/hashes`)).json()) as { run: number }
+      ).run;
+      for (const [label, path, body, message] of cases) {
+        const answer = await asMaria().post(path, body);
+        assert.equal(answer.status, 400, label);
+        assert.ok(answer.json<{ mensagem: string }>().mensagem.includes(message), label);
+      }
+      const after = ((await (await fetch(`${server.url}/__test/hashes`)).json()) as { run: number })
+        .run;
+      assert.equal(after, before);
+    });
+
     test("a refusal that cannot record anything costs no password hash", async () => {
       const hashesRun = async () =>
         ((await (await fetch(`${server.url}/__test/hashes`)).json()) as { run: number }).run;
