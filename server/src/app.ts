@@ -8,7 +8,7 @@ import type { DatabaseSync } from "node:sqlite";
 import { loadEnv } from "../../config/buildEnv.ts";
 import { AnalyticsCollector } from "./analytics/collector.ts";
 import { COMPRESSION_OPTIONS } from "./compression.ts";
-import { registerAnalyticsRoutes } from "./analytics/routes.ts";
+import { analyticsPlugin } from "./analytics/routes.ts";
 import { JSON_TYPE } from "./api/bearer.ts";
 import { apiPlugin } from "./api/routes.ts";
 import { InvalidRequest } from "./api/invalidRequest.ts";
@@ -36,9 +36,9 @@ import { PushRelay } from "./push/relay.ts";
 import { registerPushRoutes } from "./push/routes.ts";
 import { FaultTable } from "./testing/faults.ts";
 import { RequestLog } from "./testing/requestLog.ts";
-import { installFaultHook, registerTestRoutes, TEST_PATH } from "./testing/routes.ts";
+import { installFaultHook, testRoutesPlugin, TEST_PATH } from "./testing/routes.ts";
 import { webAppPolicy } from "./web/contentSecurityPolicy.ts";
-import { registerWebRoutes } from "./web/routes.ts";
+import { webPlugin } from "./web/routes.ts";
 import { registerSecurityHeaders } from "./web/securityHeaders.ts";
 
 export interface ServerOptions {
@@ -171,9 +171,9 @@ async function buildOnDatabase(
   await registerApiDocument(app, settings);
   await app.register(apiPlugin, context);
   registerPushRoutes(app, context);
-  registerAnalyticsRoutes(app, collector, settings.analyticsPath);
+  await app.register(analyticsPlugin, { collector, analyticsPath: settings.analyticsPath });
   if (options.testMode) {
-    registerTestRoutes(app, {
+    await app.register(testRoutesPlugin, {
       db,
       faults,
       collector,
@@ -184,14 +184,17 @@ async function buildOnDatabase(
     });
   }
   const webDir = options.webDir ?? (existsSync(DEFAULT_WEB_DIR) ? DEFAULT_WEB_DIR : undefined);
-  await registerWebRoutes(app, webDir, [
-    IDP_PATH,
-    ...settings.apiBasePaths.filter((path) => path !== "/"),
-    settings.pushPath,
-    settings.analyticsPath,
-    TEST_PATH,
-    OPENAPI_PATH,
-  ]);
+  await app.register(webPlugin, {
+    webDir,
+    reservedPrefixes: [
+      IDP_PATH,
+      ...settings.apiBasePaths.filter((path) => path !== "/"),
+      settings.pushPath,
+      settings.analyticsPath,
+      TEST_PATH,
+      OPENAPI_PATH,
+    ],
+  });
 
   app.server.maxConnections = connectionLimits.maxConnections;
   app.addHook("onReady", async () => relay.start(OUTBOX_POLL_MS));

@@ -5,10 +5,10 @@ import type { AnalyticsCollector } from "./collector.ts";
 /** A screen report or an event with a few parameters; nothing the app sends comes near it. */
 export const ANALYTICS_BODY_LIMIT = 4 * 1024;
 
-export function registerAnalyticsRoutes(
+/** The web build's analytics collector, in a scope of its own. */
+export async function analyticsPlugin(
   app: FastifyInstance,
-  collector: AnalyticsCollector,
-  analyticsPath: string,
+  { collector, analyticsPath }: { collector: AnalyticsCollector; analyticsPath: string },
 ) {
   app.post(
     analyticsPath,

@@ -15,7 +15,8 @@ import { pdfTexts } from "./pdfText.ts";
 export const TEST_PATH = "/__test";
 
 /** Endpoints that exist only when the server is started for tests. */
-export function registerTestRoutes(
+/** The routes a server started for tests answers, in a scope of their own. */
+export async function testRoutesPlugin(
   app: FastifyInstance,
   deps: {
     db: DatabaseSync;

@@ -10,11 +10,13 @@ const REDIRECT_PAGE = "oauth-redirect.html";
 const FOR_A_YEAR = "public, max-age=31536000, immutable";
 const ASK_ANEW = "public, max-age=0";
 
-/** The app's web build as a single page, plus the institution's privacy page. */
-export async function registerWebRoutes(
+/**
+ * The app's web build as a single page, plus the institution's privacy page, in a scope of its
+ * own; its not-found handler answers every path that no route takes.
+ */
+export async function webPlugin(
   app: FastifyInstance,
-  webDir: string | undefined,
-  reservedPrefixes: string[],
+  { webDir, reservedPrefixes }: { webDir: string | undefined; reservedPrefixes: string[] },
 ) {
   app.get(PRIVACY_PAGE_PATH, async (_request, reply) =>
     reply.type("text/html; charset=utf-8").send(privacyPage()),
