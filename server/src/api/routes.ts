@@ -111,6 +111,11 @@ export async function apiPlugin(app: FastifyInstance, context: ServerContext) {
       done();
     };
   const bearerOnly = checkBearer(bearerToken);
+  // A POST without a body asks for what `{}` does.
+  const absentBodyAsEmpty: preValidationHookHandler = (request, _reply, done) => {
+    request.body ??= {};
+    done();
+  };
   const userOf = (request: FastifyRequest) => {
     if (!request.bearer) throw new Error("an API route ran without its bearer check");
     return request.bearer.user;
@@ -131,11 +136,14 @@ export async function apiPlugin(app: FastifyInstance, context: ServerContext) {
         schema: apiSchemas.LOGIN_URL(loginPath),
         schemaErrorFormatter: loginProblem,
         // The app sends the provider's token in the body; a bearer header does as well.
-        preValidation: checkBearer((request) => {
-          const body = request.body as { jwtToken?: unknown } | null;
-          const inBody = typeof body === "object" && body !== null ? body.jwtToken : undefined;
-          return typeof inBody === "string" && inBody ? inBody : bearerToken(request);
-        }),
+        preValidation: [
+          checkBearer((request) => {
+            const body = request.body as { jwtToken?: unknown } | null;
+            const inBody = typeof body === "object" && body !== null ? body.jwtToken : undefined;
+            return typeof inBody === "string" && inBody ? inBody : bearerToken(request);
+          }),
+          absentBodyAsEmpty,
+        ],
       },
       async (request, reply) => {
         const bearer = request.bearer as Bearer;
@@ -164,7 +172,7 @@ export async function apiPlugin(app: FastifyInstance, context: ServerContext) {
       {
         schema: apiSchemas.LOGOUT(logoutPath),
         schemaErrorFormatter: logoutProblem,
-        preValidation: bearerOnly,
+        preValidation: [bearerOnly, absentBodyAsEmpty],
       },
       async (request, reply) => {
         const bearer = request.bearer as Bearer;
