@@ -1,13 +1,16 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
+import { loadEnv } from "../config/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
+import { openLoginForm } from "../server/src/testing/implicitLogin.ts";
+import { rawRequest } from "../server/src/testing/rawHttp.ts";
 import { saveScreenshot } from "./support/browser.ts";
 import { phoneSession } from "./support/phoneSession.ts";
 import { DEMO_PASSWORD, loginFrame, openApp, typeCredentials } from "./signInFlow.ts";
 
 const session = phoneSession();
 
-test("after five wrong passwords the login page locks the account with a message, keeping the user name", async () => {
+test("after five wrong passwords the login page locks the account for this client, with a message, keeping the user name", async () => {
   const page = await session.phonePage();
   await openApp(page, session.server.url);
   const uid = seedCatalog.joao.uid;
@@ -34,4 +37,28 @@ test("after five wrong passwords the login page locks the account with a message
   assert.equal(await frame.getByLabel("Usuário").inputValue(), uid);
   assert.equal(await page.getByText("Assinaturas Pendentes", { exact: true }).count(), 0);
   await saveScreenshot(page, "login-locked");
+});
+
+test("while another client guesses her password, the user still signs in with hers", async () => {
+  const { url } = session.server;
+  const env = loadEnv();
+  const uid = seedCatalog.maria.uid;
+  // The guesser is another client address, taken past the limit for this account.
+  const guessed: number[] = [];
+  for (let attempt = 1; attempt <= 6; attempt += 1) {
+    const { form, jar } = await openLoginForm(url, env);
+    const answer = await rawRequest(form.href, {
+      method: "POST",
+      localAddress: "127.0.0.2",
+      headers: { cookie: jar.header(), "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ username: uid, password: `chute-${attempt}` }).toString(),
+    });
+    guessed.push(answer.status);
+  }
+  assert.deepEqual(guessed, [200, 200, 200, 200, 200, 429]);
+  const page = await session.phonePage();
+  await openApp(page, url);
+  await typeCredentials(page, uid);
+  await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 30_000 });
+  await saveScreenshot(page, "login-while-guessed");
 });

@@ -1,6 +1,5 @@
 import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
-import rateLimit from "@fastify/rate-limit";
 import Fastify, { LogController, type FastifyError, type FastifyInstance } from "fastify";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
@@ -13,12 +12,14 @@ import { JSON_TYPE } from "./api/bearer.ts";
 import { apiPlugin } from "./api/routes.ts";
 import { InvalidRequest } from "./api/invalidRequest.ts";
 import { OPENAPI_PATH, registerApiDocument } from "./apiDocument.ts";
+import { GuessCounts } from "./auth/guessCounts.ts";
 import { createGuessLimits } from "./auth/guessLimits.ts";
 import { HashPool } from "./auth/hashPool.ts";
 import { passwordChecks } from "./auth/passwordChecks.ts";
 import { purgeRevoked } from "./auth/revokedTokens.ts";
 import { IDP_PATH, settingsFromEnv, type ServerSettings } from "./config.ts";
 import {
+  capConnectionsPerAddress,
   DEFAULT_CONNECTION_LIMITS,
   fastifyConnectionOptions,
   type ConnectionLimits,
@@ -37,6 +38,7 @@ import { registerPushRoutes } from "./push/routes.ts";
 import { FaultTable } from "./testing/faults.ts";
 import { RequestLog } from "./testing/requestLog.ts";
 import { installFaultHook, testRoutesPlugin, TEST_PATH } from "./testing/routes.ts";
+import { fastifyTrustProxy, trustedProxyTest } from "./trustedProxy.ts";
 import { webAppPolicy } from "./web/contentSecurityPolicy.ts";
 import { webPlugin } from "./web/routes.ts";
 import { registerSecurityHeaders } from "./web/securityHeaders.ts";
@@ -111,20 +113,29 @@ async function buildOnDatabase(
         res: (reply) => ({ statusCode: reply.statusCode }),
       },
     },
-    trustProxy: false,
+    // Forwarded addresses only from the proxy the server is told to trust.
+    trustProxy: fastifyTrustProxy(settings.trustProxy),
   });
   provider.on("server_error", (_ctx, error) =>
     app.log.error({ err: error }, "identity provider error"),
   );
 
-  const relay = new PushRelay(db, (count) =>
-    app.log.info(
-      `${count} notification(s) had no web push destination (device without a relay token)`,
-    ),
+  const relay = new PushRelay(
+    db,
+    (count) =>
+      app.log.info(
+        `${count} notification(s) had no web push destination (device without a relay token)`,
+      ),
+    connectionLimits.maxStreamsPerToken,
   );
-  await app.register(rateLimit, { global: false });
   const hashes = new HashPool(HASH_CONCURRENCY);
-  const checkPassword = passwordChecks(db, createGuessLimits(app, settings.guessLimits), hashes);
+  const guessCounts = new GuessCounts(db, settings.guessLimits.lockSeconds * 1000);
+  guessCounts.sweep();
+  const passwords = passwordChecks(
+    db,
+    createGuessLimits(guessCounts, settings.guessLimits),
+    hashes,
+  );
   const context: ServerContext = {
     db,
     settings,
@@ -136,7 +147,7 @@ async function buildOnDatabase(
     },
     pdfs: new PdfStore(db),
     relay,
-    checkPassword,
+    passwords,
     hashes,
   };
   const collector = new AnalyticsCollector();
@@ -167,7 +178,7 @@ async function buildOnDatabase(
     requests.install(app, TEST_PATH);
     installFaultHook(app, faults);
   }
-  registerIdpRoutes(app, provider, settings, checkPassword);
+  registerIdpRoutes(app, provider, settings, passwords);
   await registerApiDocument(app, settings);
   await app.register(apiPlugin, context);
   registerPushRoutes(app, context);
@@ -197,6 +208,11 @@ async function buildOnDatabase(
   });
 
   app.server.maxConnections = connectionLimits.maxConnections;
+  capConnectionsPerAddress(
+    app.server,
+    connectionLimits.maxConnectionsPerAddress,
+    trustedProxyTest(settings.trustProxy),
+  );
   app.addHook("onReady", async () => relay.start(OUTBOX_POLL_MS));
   app.addHook("onClose", async () => {
     relay.stop();

@@ -1,6 +1,6 @@
 import type { DatabaseSync } from "node:sqlite";
 import type { HashPool } from "./auth/hashPool.ts";
-import type { CheckPassword } from "./auth/passwordChecks.ts";
+import type { PasswordChecks } from "./auth/passwordChecks.ts";
 import type { ServerSettings } from "./config.ts";
 import type { PdfStore } from "./pdf/pdfStore.ts";
 import type { PushRelay } from "./push/relay.ts";
@@ -14,6 +14,6 @@ export interface ServerContext {
   tokens: TokenExpectations;
   pdfs: PdfStore;
   relay: PushRelay;
-  checkPassword: CheckPassword;
+  passwords: PasswordChecks;
   hashes: HashPool;
 }

@@ -38,6 +38,9 @@ const APP_STACK_OPTIONS: StackNavigationOptions = {
   cardStyle: [FILL_WINDOW, { backgroundColor: "transparent", opacity: 1 }],
   cardOverlayEnabled: false,
   transitionSpec: { open: INSTANT, close: INSTANT },
+  // iOS would let a sheet or the result be pulled down: a signature under way or the result's
+  // reset to the inbox would be cut short. They close through their own buttons only.
+  gestureEnabled: false,
 };
 
 const DRAWER_OPTIONS: DrawerNavigationOptions = {

@@ -86,6 +86,23 @@ async function initialize(): Promise<void> {
   }
 }
 
+function keptJustifications(): Record<string, string> {
+  const kept = GlobalState.get().justificativas;
+  return typeof kept === "object" && kept !== null ? kept : {};
+}
+
+/** Keeps the text typed for one document; an empty text forgets it. */
+function keepJustification(comando: string, text: string | undefined): void {
+  const { [comando]: _previous, ...others } = keptJustifications();
+  const kept = text ? { ...others, [comando]: text } : others;
+  write("justificativas", Object.keys(kept).length > 0 ? kept : undefined);
+}
+
+function keptJustification(comando: string): string | undefined {
+  const text = keptJustifications()[comando];
+  return typeof text === "string" ? text : undefined;
+}
+
 /**
  * The only writer of the persistent store. Stores merge into GlobalState at once and write later;
  * removes change GlobalState only once the store confirms. Nothing here fails towards its caller.
@@ -116,6 +133,9 @@ export const LocalStorage = {
   storeLoginData: (value: LoginData): void => write("loginData", value),
   retrieveLoginData: (): Promise<LoginData | undefined> => read<LoginData>("loginData"),
   removeLoginData: (): void => remove("loginData"),
+
+  keepJustification,
+  keptJustification,
 
   clear,
   initialize,

@@ -1,7 +1,7 @@
 import { ApiConstants } from "../constants";
 import { GlobalState, type LoginData } from "../lib/GlobalState";
 import { LocalStorage } from "../lib/LocalStorage";
-import { logValue } from "../lib/log";
+import { logValue, warnOnce } from "../lib/log";
 import { analytics } from "../platform/analytics";
 import { http } from "./http";
 import { NotificationService } from "./NotificationService";
@@ -23,7 +23,7 @@ export const GATEWAY_OUT_OF_SERVICE = "Korrin Gateway out of service";
 
 // Reports are best effort and never hold up or fail the user's step.
 function report(name: string, foundation: string | undefined): void {
-  analytics.logEvent(name, { foundation }).catch(() => undefined);
+  analytics.logEvent(name, { foundation }).catch((error: unknown) => warnOnce("ANALYTICS", error));
 }
 
 // Stands for a name without '=': present and not empty, so a bare "error" still refuses.

@@ -24,7 +24,12 @@ import { fieldSetJson } from "../db/fieldSets.ts";
 import { seedCatalog } from "../db/seedCatalog.ts";
 import { endProviderSessions } from "../idp/adapter.ts";
 import { waitText } from "../auth/guessLimits.ts";
-import { bindPushToken, dropPushToken, PUSH_TOKEN_PATTERN } from "../push/registrations.ts";
+import {
+  bindPushToken,
+  dropPushToken,
+  dropRelayTokensOf,
+  PUSH_TOKEN_PATTERN,
+} from "../push/registrations.ts";
 import { authenticateBearer, bearerToken, JSON_TYPE, sendError, type Bearer } from "./bearer.ts";
 import { invalidRequest } from "./invalidRequest.ts";
 import { giveApiHeaders } from "../web/securityHeaders.ts";
@@ -182,6 +187,9 @@ export async function apiPlugin(app: FastifyInstance, context: ServerContext) {
           if (!context.relay.isRegistered(fcmToken)) context.relay.endStreams(fcmToken);
         }
         revokeToken(context.db, bearer.token);
+        for (const relayToken of dropRelayTokensOf(context.db, bearer.token.jti)) {
+          context.relay.endStreams(relayToken);
+        }
         endProviderSessions(context.db, bearer.user.uid);
         return reply.code(204).send();
       },
@@ -315,7 +323,7 @@ export async function apiPlugin(app: FastifyInstance, context: ServerContext) {
         if (!hasPendingTask(context.db, user.uid, comando)) {
           return sendError(reply, 409, MESSAGES.notPending);
         }
-        const checked = await context.checkPassword(request, user.uid, userPassword, "signer");
+        const checked = await context.passwords.signer(user.uid, userPassword);
         if (checked.kind === "locked") {
           reply.header("retry-after", String(checked.retryAfterSeconds));
           return sendError(reply, 429, MESSAGES.tooManyGuesses(checked.retryAfterSeconds));

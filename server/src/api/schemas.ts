@@ -283,6 +283,7 @@ export const relaySchemas = {
         content: { "text/event-stream": { schema: Notificacao } },
       },
       404: message("Unknown, expired or removed relay token"),
+      429: message("The token already has as many streams open as it may"),
     },
   },
   analytics: {

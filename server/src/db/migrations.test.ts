@@ -14,7 +14,7 @@ test("a data folder left with the write counter loses its triggers and table on 
     old.exec(`
       CREATE TABLE contador_alteracoes (id INTEGER PRIMARY KEY, valor INTEGER NOT NULL);
       INSERT INTO contador_alteracoes VALUES (1, 0);
-      DELETE FROM schema_migrations WHERE version = 5;
+      DELETE FROM schema_migrations WHERE version = 6;
     `);
     for (const table of ["documentos", "signatarios", "usuarios", "tokens_revogados"]) {
       for (const [suffix, event] of [
