@@ -17,24 +17,22 @@ import { createGuessLimits } from "./auth/guessLimits.ts";
 import { HashPool } from "./auth/hashPool.ts";
 import { passwordChecks } from "./auth/passwordChecks.ts";
 import { purgeRevoked } from "./auth/revokedTokens.ts";
-import { IDP_PATH, settingsFromEnv, type ServerSettings } from "./config.ts";
+import { IDP_PATH, routePrefix, settingsFromEnv, type ServerSettings } from "./config.ts";
 import {
   capConnectionsPerAddress,
   DEFAULT_CONNECTION_LIMITS,
   fastifyConnectionOptions,
   type ConnectionLimits,
 } from "./connectionLimits.ts";
-import { registerCors } from "./cors.ts";
 import type { ServerContext } from "./context.ts";
 import { openDatabase } from "./db/database.ts";
 import { seedIfEmpty } from "./db/seed.ts";
 import { loadOrCreateKeys, publicJwks } from "./idp/keys.ts";
 import { createProvider } from "./idp/provider.ts";
-import { registerIdpRoutes } from "./idp/routes.ts";
-import { installNoStore } from "./noStore.ts";
+import { idpPlugin } from "./idp/routes.ts";
 import { PdfStore } from "./pdf/pdfStore.ts";
 import { PushRelay } from "./push/relay.ts";
-import { registerPushRoutes } from "./push/routes.ts";
+import { pushPlugin } from "./push/routes.ts";
 import { FaultTable } from "./testing/faults.ts";
 import { RequestLog } from "./testing/requestLog.ts";
 import { installFaultHook, testRoutesPlugin, TEST_PATH } from "./testing/routes.ts";
@@ -170,19 +168,19 @@ async function buildOnDatabase(
   // The web build's files and the API's JSON; the push stream and the provider answer on the raw
   // response, which this leaves alone, so no event waits in a compressor's buffer.
   await app.register(compress, COMPRESSION_OPTIONS);
-  installNoStore(app, settings);
-  // Before the faults, so that an injected answer still reaches a web build on another port.
-  await registerCors(app, settings);
   if (options.testMode) {
-    // Before the faults, so that a delayed answer is logged from its arrival.
+    // Every request is logged from its arrival, and a fault comes after every scope's own
+    // request hooks, so that an injected answer still carries their headers (CORS, no-store).
     requests.install(app, TEST_PATH);
     installFaultHook(app, faults);
   }
-  registerIdpRoutes(app, provider, settings, passwords);
+  await app.register(idpPlugin, { provider, settings, passwords });
   await registerApiDocument(app, settings);
-  await app.register(apiPlugin, context);
-  registerPushRoutes(app, context);
-  await app.register(analyticsPlugin, { collector, analyticsPath: settings.analyticsPath });
+  for (const base of settings.apiBasePaths) {
+    await app.register(apiPlugin, { prefix: routePrefix(base), context });
+  }
+  await app.register(pushPlugin, { prefix: settings.pushPath, context });
+  await app.register(analyticsPlugin, { prefix: settings.analyticsPath, collector, settings });
   if (options.testMode) {
     await app.register(testRoutesPlugin, {
       db,
@@ -199,7 +197,6 @@ async function buildOnDatabase(
     webDir,
     reservedPrefixes: [
       IDP_PATH,
-      ...settings.apiBasePaths.filter((path) => path !== "/"),
       settings.pushPath,
       settings.analyticsPath,
       TEST_PATH,

@@ -147,7 +147,12 @@ export function isUnder(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`);
 }
 
+/** A base path as the prefix of a Fastify scope: the root is none. */
+export function routePrefix(basePath: string): string {
+  return basePath === "/" ? "" : basePath;
+}
+
 /** The API path of a base path joined with a path template, with exactly one slash between. */
 export function apiRoute(basePath: string, path: string): string {
-  return `${basePath === "/" ? "" : basePath}${path}`;
+  return `${routePrefix(basePath)}${path}`;
 }

@@ -1,6 +1,6 @@
-import cors, { type FastifyCorsOptions } from "@fastify/cors";
+import cors from "@fastify/cors";
 import type { FastifyInstance } from "fastify";
-import { isUnder, type ServerSettings } from "./config.ts";
+import type { ServerSettings } from "./config.ts";
 
 function isLoopbackOrigin(origin: string): boolean {
   try {
@@ -12,26 +12,17 @@ function isLoopbackOrigin(origin: string): boolean {
 }
 
 /**
- * Bearer tokens, not cookies, guard these paths, and only the configured web app may call them
- * from another origin; the development switch lets a web build on any loopback port do so too.
- * At the root and first, so that an injected fault still reaches an allowed web build.
+ * Bearer tokens, not cookies, guard the scope's routes, and only the configured web app may call
+ * them from another origin; the development switch lets a web build on any loopback port do so
+ * too. The provider's pages and the web build register none: they are not called across origins.
  */
-export async function registerCors(app: FastifyInstance, settings: ServerSettings) {
-  const prefixes = [...settings.apiBasePaths, settings.pushPath, settings.analyticsPath];
+export async function registerCors(scope: FastifyInstance, settings: ServerSettings) {
   const allowed = (origin: string) =>
     settings.corsOrigins.includes(origin) || (settings.corsLoopback && isLoopbackOrigin(origin));
-  const callable: FastifyCorsOptions = {
+  await scope.register(cors, {
     origin: (origin, done) => done(null, origin !== undefined && allowed(origin)),
     methods: ["GET", "POST"],
     allowedHeaders: ["Authorization", "Content-Type"],
     maxAge: 600,
-  };
-  // The provider's pages and the web build are not called across origins.
-  const elsewhere: FastifyCorsOptions = { origin: false };
-  await app.register(cors, {
-    delegator: (request, done) => {
-      const path = request.url?.split("?")[0] ?? "";
-      done(null, prefixes.some((prefix) => isUnder(path, prefix)) ? callable : elsewhere);
-    },
   });
 }

@@ -16,6 +16,11 @@ export function sendError(reply: FastifyReply, status: number, mensagem: string)
   return reply.code(status).type(JSON_TYPE).send({ mensagem });
 }
 
+/** The answer to a path that nothing serves. */
+export function sendNotFound(reply: FastifyReply) {
+  return sendError(reply, 404, "Recurso não encontrado.");
+}
+
 export function bearerToken(request: { headers: IncomingHttpHeaders }): string | undefined {
   const header = request.headers.authorization;
   if (typeof header !== "string") return undefined;

@@ -8,7 +8,7 @@ import type {
 import { MAX_TEXT } from "../../../contract/schemas.ts";
 import type { LoginRequest, LogoutRequest } from "../../../contract/types.ts";
 import { revokeToken } from "../auth/revokedTokens.ts";
-import { apiRoute, SIGN_OUT_PATH } from "../config.ts";
+import { SIGN_OUT_PATH } from "../config.ts";
 import type { ServerContext } from "../context.ts";
 import {
   COMMAND_PATTERN,
@@ -30,8 +30,17 @@ import {
   dropRelayTokensOf,
   PUSH_TOKEN_PATTERN,
 } from "../push/registrations.ts";
-import { authenticateBearer, bearerToken, JSON_TYPE, sendError, type Bearer } from "./bearer.ts";
+import {
+  authenticateBearer,
+  bearerToken,
+  JSON_TYPE,
+  sendError,
+  sendNotFound,
+  type Bearer,
+} from "./bearer.ts";
 import { invalidRequest } from "./invalidRequest.ts";
+import { registerCors } from "../cors.ts";
+import { keepOutOfCaches } from "../noStore.ts";
 import { giveApiHeaders } from "../web/securityHeaders.ts";
 import { apiSchemas } from "./schemas.ts";
 import { signatoriesJson } from "./fieldSetsOfSignatories.ts";
@@ -102,10 +111,20 @@ const loginProblem = invalidRequest((error) =>
 );
 const logoutProblem = invalidRequest(() => "O corpo deve ser um objeto JSON.");
 
-/** The back end under each API base path, in a scope of its own. */
-export async function apiPlugin(app: FastifyInstance, context: ServerContext) {
+/**
+ * The back end under one API base path (the scope's prefix), in a scope of its own: the API's
+ * headers, kept out of caches, callable from the configured web app, and its own not-found answer.
+ */
+export async function apiPlugin(app: FastifyInstance, { context }: { context: ServerContext }) {
   const { paths } = context.settings;
   giveApiHeaders(app);
+  keepOutOfCaches(app);
+  await registerCors(app, context.settings);
+  // Every other path under the prefix is answered here, ahead of the web build's pages; at the
+  // root the web build's own not-found answer is the one.
+  if (app.prefix !== "") {
+    for (const rest of ["", "/*"]) app.all(rest, (_request, reply) => sendNotFound(reply));
+  }
   app.decorateRequest("bearer", null);
 
   // Before the body's checks: a caller without a valid token learns nothing about its body.
@@ -131,226 +150,220 @@ export async function apiPlugin(app: FastifyInstance, context: ServerContext) {
     return false;
   };
 
-  for (const base of context.settings.apiBasePaths) {
-    const route = (path: string) => apiRoute(base, path);
-
-    const loginPath = route(paths.LOGIN_URL);
-    app.post(
-      loginPath,
-      {
-        schema: apiSchemas.LOGIN_URL(loginPath),
-        schemaErrorFormatter: loginProblem,
-        // The app sends the provider's token in the body; a bearer header does as well.
-        preValidation: [
-          checkBearer((request) => {
-            const body = request.body as { jwtToken?: unknown } | null;
-            const inBody = typeof body === "object" && body !== null ? body.jwtToken : undefined;
-            return typeof inBody === "string" && inBody ? inBody : bearerToken(request);
-          }),
-          absentBodyAsEmpty,
-        ],
-      },
-      async (request, reply) => {
-        const bearer = request.bearer as Bearer;
-        const { fcmToken } = request.body as LoginRequest;
-        if (fcmToken !== undefined && fcmToken !== "") {
-          if (!PUSH_TOKEN_PATTERN.test(fcmToken))
-            return sendError(reply, 400, MESSAGES.badPushToken);
-          bindPushToken(context.db, bearer.user.uid, fcmToken, bearer.token.expiresAt);
-        }
-        const { user } = bearer;
-        return reply.code(200).type(JSON_TYPE).send({
-          uid: user.uid,
-          nome: user.nome,
-          cpf: user.cpf,
-          uo: user.uo,
-          email: user.email,
-        });
-      },
-    );
-
-    // Sign-out: the bearer's own token stops working at once, the provider asks for the password
-    // again, and the device's push token, when given, stops receiving this user's pushes.
-    const logoutPath = route(SIGN_OUT_PATH);
-    app.post(
-      logoutPath,
-      {
-        schema: apiSchemas.LOGOUT(logoutPath),
-        schemaErrorFormatter: logoutProblem,
-        preValidation: [bearerOnly, absentBodyAsEmpty],
-      },
-      async (request, reply) => {
-        const bearer = request.bearer as Bearer;
-        const fcmToken = (request.body as LogoutRequest | undefined)?.fcmToken;
-        if (fcmToken) {
-          dropPushToken(context.db, bearer.user.uid, fcmToken);
-          if (!context.relay.isRegistered(fcmToken)) context.relay.endStreams(fcmToken);
-        }
-        revokeToken(context.db, bearer.token);
-        for (const relayToken of dropRelayTokensOf(context.db, bearer.token.jti)) {
-          context.relay.endStreams(relayToken);
-        }
-        endProviderSessions(context.db, bearer.user.uid);
-        return reply.code(204).send();
-      },
-    );
-
-    const tasksPath = route(paths.USER_TASK_URL);
-    app.get(
-      tasksPath,
-      { schema: apiSchemas.USER_TASK_URL(tasksPath), preValidation: bearerOnly },
-      (request: FastifyRequest<{ Params: { cpf: string } }>, reply) => {
-        if (!sameCpf(request, reply)) return reply;
-        const tasks = listPendingTasks(context.db, userOf(request).uid);
-        return reply.code(200).type(JSON_TYPE).send(tasks);
-      },
-    );
-
-    const pendingPath = route(paths.USER_TASK_DOCUMENTO_URL);
-    app.get(
-      pendingPath,
-      { schema: apiSchemas.USER_TASK_DOCUMENTO_URL(pendingPath), preValidation: bearerOnly },
-      (request: FastifyRequest<{ Params: { cpf: string; comando: string } }>, reply) => {
-        if (!sameCpf(request, reply)) return reply;
-        const doc = liveDocument(context, request.params.comando);
-        const existe =
-          doc !== undefined && hasPendingTask(context.db, userOf(request).uid, doc.comando);
-        const answer = doc?.avisoPendencia ? { existe, mensagem: doc.avisoPendencia } : { existe };
-        return reply.code(200).type(JSON_TYPE).send(answer);
-      },
-    );
-
-    type DocumentRequest = FastifyRequest<{ Params: { comando: string } }>;
-    const documentRoute = (
-      key: Exclude<
-        keyof typeof apiSchemas,
-        "LOGIN_URL" | "LOGOUT" | "USER_TASK_URL" | "USER_TASK_DOCUMENTO_URL"
-      >,
-      method: "get" | "post",
-      handler: (request: DocumentRequest, reply: FastifyReply) => unknown,
-      options: { schemaErrorFormatter?: ReturnType<typeof invalidRequest> } = {},
-    ) => {
-      const path = route(paths[key]);
-      app.route({
-        method: method.toUpperCase() as "GET" | "POST",
-        url: path,
-        schema: apiSchemas[key](path),
-        preValidation: bearerOnly,
-        ...options,
-        handler: handler as (request: FastifyRequest, reply: FastifyReply) => unknown,
+  const loginPath = paths.LOGIN_URL;
+  app.post(
+    loginPath,
+    {
+      schema: apiSchemas.LOGIN_URL(loginPath),
+      schemaErrorFormatter: loginProblem,
+      // The app sends the provider's token in the body; a bearer header does as well.
+      preValidation: [
+        checkBearer((request) => {
+          const body = request.body as { jwtToken?: unknown } | null;
+          const inBody = typeof body === "object" && body !== null ? body.jwtToken : undefined;
+          return typeof inBody === "string" && inBody ? inBody : bearerToken(request);
+        }),
+        absentBodyAsEmpty,
+      ],
+    },
+    async (request, reply) => {
+      const bearer = request.bearer as Bearer;
+      const { fcmToken } = request.body as LoginRequest;
+      if (fcmToken !== undefined && fcmToken !== "") {
+        if (!PUSH_TOKEN_PATTERN.test(fcmToken)) return sendError(reply, 400, MESSAGES.badPushToken);
+        bindPushToken(context.db, bearer.user.uid, fcmToken, bearer.token.expiresAt);
+      }
+      const { user } = bearer;
+      return reply.code(200).type(JSON_TYPE).send({
+        uid: user.uid,
+        nome: user.nome,
+        cpf: user.cpf,
+        uo: user.uo,
+        email: user.email,
       });
-    };
+    },
+  );
 
-    documentRoute("EXISTE_DOCUMENTO_URL", "get", (request, reply) =>
-      reply
+  // Sign-out: the bearer's own token stops working at once, the provider asks for the password
+  // again, and the device's push token, when given, stops receiving this user's pushes.
+  const logoutPath = SIGN_OUT_PATH;
+  app.post(
+    logoutPath,
+    {
+      schema: apiSchemas.LOGOUT(logoutPath),
+      schemaErrorFormatter: logoutProblem,
+      preValidation: [bearerOnly, absentBodyAsEmpty],
+    },
+    async (request, reply) => {
+      const bearer = request.bearer as Bearer;
+      const fcmToken = (request.body as LogoutRequest | undefined)?.fcmToken;
+      if (fcmToken) {
+        dropPushToken(context.db, bearer.user.uid, fcmToken);
+        if (!context.relay.isRegistered(fcmToken)) context.relay.endStreams(fcmToken);
+      }
+      revokeToken(context.db, bearer.token);
+      for (const relayToken of dropRelayTokensOf(context.db, bearer.token.jti)) {
+        context.relay.endStreams(relayToken);
+      }
+      endProviderSessions(context.db, bearer.user.uid);
+      return reply.code(204).send();
+    },
+  );
+
+  const tasksPath = paths.USER_TASK_URL;
+  app.get(
+    tasksPath,
+    { schema: apiSchemas.USER_TASK_URL(tasksPath), preValidation: bearerOnly },
+    (request: FastifyRequest<{ Params: { cpf: string } }>, reply) => {
+      if (!sameCpf(request, reply)) return reply;
+      const tasks = listPendingTasks(context.db, userOf(request).uid);
+      return reply.code(200).type(JSON_TYPE).send(tasks);
+    },
+  );
+
+  const pendingPath = paths.USER_TASK_DOCUMENTO_URL;
+  app.get(
+    pendingPath,
+    { schema: apiSchemas.USER_TASK_DOCUMENTO_URL(pendingPath), preValidation: bearerOnly },
+    (request: FastifyRequest<{ Params: { cpf: string; comando: string } }>, reply) => {
+      if (!sameCpf(request, reply)) return reply;
+      const doc = liveDocument(context, request.params.comando);
+      const existe =
+        doc !== undefined && hasPendingTask(context.db, userOf(request).uid, doc.comando);
+      const answer = doc?.avisoPendencia ? { existe, mensagem: doc.avisoPendencia } : { existe };
+      return reply.code(200).type(JSON_TYPE).send(answer);
+    },
+  );
+
+  type DocumentRequest = FastifyRequest<{ Params: { comando: string } }>;
+  const documentRoute = (
+    key: Exclude<
+      keyof typeof apiSchemas,
+      "LOGIN_URL" | "LOGOUT" | "USER_TASK_URL" | "USER_TASK_DOCUMENTO_URL"
+    >,
+    method: "get" | "post",
+    handler: (request: DocumentRequest, reply: FastifyReply) => unknown,
+    options: { schemaErrorFormatter?: ReturnType<typeof invalidRequest> } = {},
+  ) => {
+    const path = paths[key];
+    app.route({
+      method: method.toUpperCase() as "GET" | "POST",
+      url: path,
+      schema: apiSchemas[key](path),
+      preValidation: bearerOnly,
+      ...options,
+      handler: handler as (request: FastifyRequest, reply: FastifyReply) => unknown,
+    });
+  };
+
+  documentRoute("EXISTE_DOCUMENTO_URL", "get", (request, reply) =>
+    reply
+      .code(200)
+      .type(JSON_TYPE)
+      .send({ existe: liveDocument(context, request.params.comando) !== undefined }),
+  );
+
+  // The field sets are sent as their stored text: it keeps the members' order as written.
+  documentRoute("METADADOS_DOCUMENTO_URL", "get", (request, reply) => {
+    const doc = liveDocument(context, request.params.comando);
+    if (!doc) return reply.code(204).send();
+    return sendJsonText(reply, metadataJson(doc));
+  });
+
+  documentRoute("SIGNATARIOS_DOCUMENTO_URL", "get", (request, reply) => {
+    const doc = liveDocument(context, request.params.comando);
+    if (!doc) return sendError(reply, 404, MESSAGES.notFound);
+    const signatories = listSignatories(context.db, doc.comando);
+    if (signatories.length === 0) return reply.code(204).send();
+    return sendJsonText(reply, signatoriesJson(signatories));
+  });
+
+  documentRoute("ITENS_DOCUMENTAIS_URL", "get", (request, reply) => {
+    const doc = liveDocument(context, request.params.comando);
+    if (!doc) return sendError(reply, 404, MESSAGES.notFound);
+    if (!doc.itens) return reply.code(204).send();
+    return sendJsonText(reply, fieldSetJson(doc.itens));
+  });
+
+  const pdfRoute = (asBase64: boolean) => async (request: DocumentRequest, reply: FastifyReply) => {
+    const doc = liveDocument(context, request.params.comando);
+    if (!doc) return sendError(reply, 404, MESSAGES.notFound);
+    switch (doc.pdfSituacao) {
+      case "processando":
+        return reply.code(409).type("text/plain; charset=utf-8").send(MESSAGES.pdfProcessing);
+      case "sem_permissao":
+        return reply
+          .code(403)
+          .type(JSON_TYPE)
+          .send({ cause: seedCatalog.texts.pdfNoRightsCause, mensagem: MESSAGES.pdfNoRights });
+      case "ausente":
+        return asBase64
+          ? reply.code(200).type(JSON_TYPE).send({ mensagem: MESSAGES.noPdf })
+          : sendError(reply, 404, MESSAGES.noPdf);
+      case "disponivel": {
+        const pdf = Buffer.from(await context.pdfs.pdfOf(doc));
+        return asBase64
+          ? reply.code(200).type("text/plain; charset=utf-8").send(pdf.toString("base64"))
+          : reply
+              .code(200)
+              .type("application/pdf")
+              .header("content-disposition", `inline; filename="${doc.comando}.pdf"`)
+              .send(pdf);
+      }
+    }
+  };
+  documentRoute("PDF_COMPLETO_DOCUMENTO_URL", "get", pdfRoute(true));
+  documentRoute("PDF_DOCUMENTO_URL", "get", pdfRoute(false));
+
+  type DecisionBody = {
+    comando: string;
+    uid: string;
+    identificador: string;
+    userPassword: string;
+    justificativa?: string;
+  };
+  const decisionRoute =
+    (sign: boolean) => async (request: DocumentRequest, reply: FastifyReply) => {
+      const user = userOf(request);
+      const { comando, uid, identificador, userPassword, justificativa } =
+        request.body as DecisionBody;
+      if (!sign && (justificativa === undefined || justificativa.trim() === "")) {
+        return sendError(reply, 400, MESSAGES.justificationRequired);
+      }
+      if (uid !== user.uid || identificador !== user.cpf)
+        return sendError(reply, 403, MESSAGES.otherUser);
+      // The cheap refusals first: a request that cannot record anything costs no hash.
+      if (!liveDocument(context, comando)) return sendError(reply, 404, MESSAGES.notFound);
+      if (!hasPendingTask(context.db, user.uid, comando)) {
+        return sendError(reply, 409, MESSAGES.notPending);
+      }
+      const checked = await context.passwords.signer(user.uid, userPassword);
+      if (checked.kind === "locked") {
+        reply.header("retry-after", String(checked.retryAfterSeconds));
+        return sendError(reply, 429, MESSAGES.tooManyGuesses(checked.retryAfterSeconds));
+      }
+      if (checked.kind === "wrong") return sendError(reply, 422, MESSAGES.wrongPassword);
+      // Checked again by the update itself: another request may have decided it meanwhile.
+      const recorded = recordDecision(context.db, {
+        uid: user.uid,
+        comando,
+        situacao: sign ? "assinado" : "nao_assinado",
+        justificativa: sign ? undefined : justificativa,
+      });
+      if (!recorded) return sendError(reply, 409, MESSAGES.notPending);
+      return reply
         .code(200)
         .type(JSON_TYPE)
-        .send({ existe: liveDocument(context, request.params.comando) !== undefined }),
-    );
-
-    // The field sets are sent as their stored text: it keeps the members' order as written.
-    documentRoute("METADADOS_DOCUMENTO_URL", "get", (request, reply) => {
-      const doc = liveDocument(context, request.params.comando);
-      if (!doc) return reply.code(204).send();
-      return sendJsonText(reply, metadataJson(doc));
-    });
-
-    documentRoute("SIGNATARIOS_DOCUMENTO_URL", "get", (request, reply) => {
-      const doc = liveDocument(context, request.params.comando);
-      if (!doc) return sendError(reply, 404, MESSAGES.notFound);
-      const signatories = listSignatories(context.db, doc.comando);
-      if (signatories.length === 0) return reply.code(204).send();
-      return sendJsonText(reply, signatoriesJson(signatories));
-    });
-
-    documentRoute("ITENS_DOCUMENTAIS_URL", "get", (request, reply) => {
-      const doc = liveDocument(context, request.params.comando);
-      if (!doc) return sendError(reply, 404, MESSAGES.notFound);
-      if (!doc.itens) return reply.code(204).send();
-      return sendJsonText(reply, fieldSetJson(doc.itens));
-    });
-
-    const pdfRoute =
-      (asBase64: boolean) => async (request: DocumentRequest, reply: FastifyReply) => {
-        const doc = liveDocument(context, request.params.comando);
-        if (!doc) return sendError(reply, 404, MESSAGES.notFound);
-        switch (doc.pdfSituacao) {
-          case "processando":
-            return reply.code(409).type("text/plain; charset=utf-8").send(MESSAGES.pdfProcessing);
-          case "sem_permissao":
-            return reply
-              .code(403)
-              .type(JSON_TYPE)
-              .send({ cause: seedCatalog.texts.pdfNoRightsCause, mensagem: MESSAGES.pdfNoRights });
-          case "ausente":
-            return asBase64
-              ? reply.code(200).type(JSON_TYPE).send({ mensagem: MESSAGES.noPdf })
-              : sendError(reply, 404, MESSAGES.noPdf);
-          case "disponivel": {
-            const pdf = Buffer.from(await context.pdfs.pdfOf(doc));
-            return asBase64
-              ? reply.code(200).type("text/plain; charset=utf-8").send(pdf.toString("base64"))
-              : reply
-                  .code(200)
-                  .type("application/pdf")
-                  .header("content-disposition", `inline; filename="${doc.comando}.pdf"`)
-                  .send(pdf);
-          }
-        }
-      };
-    documentRoute("PDF_COMPLETO_DOCUMENTO_URL", "get", pdfRoute(true));
-    documentRoute("PDF_DOCUMENTO_URL", "get", pdfRoute(false));
-
-    type DecisionBody = {
-      comando: string;
-      uid: string;
-      identificador: string;
-      userPassword: string;
-      justificativa?: string;
-    };
-    const decisionRoute =
-      (sign: boolean) => async (request: DocumentRequest, reply: FastifyReply) => {
-        const user = userOf(request);
-        const { comando, uid, identificador, userPassword, justificativa } =
-          request.body as DecisionBody;
-        if (!sign && (justificativa === undefined || justificativa.trim() === "")) {
-          return sendError(reply, 400, MESSAGES.justificationRequired);
-        }
-        if (uid !== user.uid || identificador !== user.cpf)
-          return sendError(reply, 403, MESSAGES.otherUser);
-        // The cheap refusals first: a request that cannot record anything costs no hash.
-        if (!liveDocument(context, comando)) return sendError(reply, 404, MESSAGES.notFound);
-        if (!hasPendingTask(context.db, user.uid, comando)) {
-          return sendError(reply, 409, MESSAGES.notPending);
-        }
-        const checked = await context.passwords.signer(user.uid, userPassword);
-        if (checked.kind === "locked") {
-          reply.header("retry-after", String(checked.retryAfterSeconds));
-          return sendError(reply, 429, MESSAGES.tooManyGuesses(checked.retryAfterSeconds));
-        }
-        if (checked.kind === "wrong") return sendError(reply, 422, MESSAGES.wrongPassword);
-        // Checked again by the update itself: another request may have decided it meanwhile.
-        const recorded = recordDecision(context.db, {
-          uid: user.uid,
+        .send({
           comando,
-          situacao: sign ? "assinado" : "nao_assinado",
-          justificativa: sign ? undefined : justificativa,
+          situacao: sign ? "Assinado" : "Não assinado",
+          mensagem: sign ? MESSAGES.signed : MESSAGES.rejected,
         });
-        if (!recorded) return sendError(reply, 409, MESSAGES.notPending);
-        return reply
-          .code(200)
-          .type(JSON_TYPE)
-          .send({
-            comando,
-            situacao: sign ? "Assinado" : "Não assinado",
-            mensagem: sign ? MESSAGES.signed : MESSAGES.rejected,
-          });
-      };
-    documentRoute("ASSINAR_DOCUMENTO_URL", "post", decisionRoute(true), {
-      schemaErrorFormatter: decisionProblem(true),
-    });
-    documentRoute("NAO_ASSINAR_DOCUMENTO_URL", "post", decisionRoute(false), {
-      schemaErrorFormatter: decisionProblem(false),
-    });
-  }
+    };
+  documentRoute("ASSINAR_DOCUMENTO_URL", "post", decisionRoute(true), {
+    schemaErrorFormatter: decisionProblem(true),
+  });
+  documentRoute("NAO_ASSINAR_DOCUMENTO_URL", "post", decisionRoute(false), {
+    schemaErrorFormatter: decisionProblem(false),
+  });
 }

@@ -2,29 +2,27 @@ import type { FastifyInstance } from "fastify";
 import { authenticateBearer, bearerToken, sendError } from "../api/bearer.ts";
 import { relaySchemas } from "../api/schemas.ts";
 import type { ServerContext } from "../context.ts";
+import { registerCors } from "../cors.ts";
 import { dropPushToken, registerRelayToken } from "./registrations.ts";
 
 /** Registration bodies are a token at most; anything larger is refused before it is read whole. */
 export const PUSH_BODY_LIMIT = 4 * 1024;
 
-export function registerPushRoutes(app: FastifyInstance, context: ServerContext) {
-  const { relay, settings } = context;
-  const pushPath = settings.pushPath;
+/** The web build's push relay under its path (the scope's prefix), callable from the web app. */
+export async function pushPlugin(app: FastifyInstance, { context }: { context: ServerContext }) {
+  const { relay } = context;
   const limits = { bodyLimit: PUSH_BODY_LIMIT };
+  await registerCors(app, context.settings);
 
-  app.post(
-    `${pushPath}/register`,
-    { ...limits, schema: relaySchemas.register },
-    async (request, reply) => {
-      const bearer = authenticateBearer(context, bearerToken(request), reply);
-      if (!bearer) return reply;
-      const token = registerRelayToken(context.db, bearer.user.uid, bearer.token);
-      return reply.code(200).header("cache-control", "no-store").send({ token });
-    },
-  );
+  app.post("/register", { ...limits, schema: relaySchemas.register }, async (request, reply) => {
+    const bearer = authenticateBearer(context, bearerToken(request), reply);
+    if (!bearer) return reply;
+    const token = registerRelayToken(context.db, bearer.user.uid, bearer.token);
+    return reply.code(200).header("cache-control", "no-store").send({ token });
+  });
 
   app.post<{ Body: { token?: unknown } }>(
-    `${pushPath}/unregister`,
+    "/unregister",
     { ...limits, schema: relaySchemas.unregister },
     async (request, reply) => {
       const bearer = authenticateBearer(context, bearerToken(request), reply);
@@ -39,10 +37,9 @@ export function registerPushRoutes(app: FastifyInstance, context: ServerContext)
     },
   );
 
-  const stream = { schema: relaySchemas.stream };
   app.get<{ Params: { token: string } }>(
-    `${pushPath}/stream/:token`,
-    stream,
+    "/stream/:token",
+    { schema: relaySchemas.stream },
     async (request, reply) => {
       if (!relay.isRegistered(request.params.token)) {
         return reply.code(404).send({ mensagem: "Token de notificação desconhecido." });

@@ -131,12 +131,16 @@ export function installFaultHook(app: FastifyInstance, faults: FaultTable) {
     }
     return false;
   };
-  app.addHook("onRequest", (request, reply, done) => {
+  // Before the body is read, after every scope's request hooks.
+  app.addHook("preParsing", (request, reply, payload, done) => {
     const path = request.url.split("?")[0];
     const action = isUnder(path, TEST_PATH) ? undefined : faults.take(request.method, path);
-    if (!action) return done();
-    apply(request, reply, action).then((ended) => {
-      if (!ended) done();
-    }, done);
+    if (!action) return done(null, payload);
+    apply(request, reply, action).then(
+      (ended) => {
+        if (!ended) done(null, payload);
+      },
+      (error: Error) => done(error),
+    );
   });
 }

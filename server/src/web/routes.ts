@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
+import { sendNotFound } from "../api/bearer.ts";
 import { isUnder, PRIVACY_PAGE_PATH } from "../config.ts";
 import { isContentNamed } from "./contentNamed.ts";
 import { privacyPage } from "./pages.ts";
@@ -56,9 +57,6 @@ export async function webPlugin(
     if (hasWeb && !reserved && (request.method === "GET" || request.method === "HEAD")) {
       return reply.header("cache-control", "no-cache").sendFile("index.html");
     }
-    return reply
-      .code(404)
-      .type("application/json; charset=utf-8")
-      .send({ mensagem: "Recurso não encontrado." });
+    return sendNotFound(reply);
   });
 }
