@@ -5,8 +5,9 @@ import type {
   FastifySchemaValidationError,
   preValidationHookHandler,
 } from "fastify";
-import { MAX_TEXT } from "../../../contract/schemas.ts";
-import type { LoginRequest, LogoutRequest } from "../../../contract/types.ts";
+import type { Static } from "typebox";
+import { AssinaturaRequest, MAX_TEXT } from "../../../contract/schemas.ts";
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import { revokeToken } from "../auth/revokedTokens.ts";
 import { SIGN_OUT_PATH } from "../config.ts";
 import type { ServerContext } from "../context.ts";
@@ -115,7 +116,9 @@ const logoutProblem = invalidRequest(() => "O corpo deve ser um objeto JSON.");
  * The back end under one API base path (the scope's prefix), in a scope of its own: the API's
  * headers, kept out of caches, callable from the configured web app, and its own not-found answer.
  */
-export async function apiPlugin(app: FastifyInstance, { context }: { context: ServerContext }) {
+export async function apiPlugin(scope: FastifyInstance, { context }: { context: ServerContext }) {
+  // Bodies are typed by their routes' schemas, which Fastify checks before a handler runs.
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const { paths } = context.settings;
   giveApiHeaders(app);
   keepOutOfCaches(app);
@@ -140,11 +143,15 @@ export async function apiPlugin(app: FastifyInstance, { context }: { context: Se
     request.body ??= {};
     done();
   };
-  const userOf = (request: FastifyRequest) => {
+  const bearerOf = (request: { bearer: Bearer | null }) => {
     if (!request.bearer) throw new Error("an API route ran without its bearer check");
-    return request.bearer.user;
+    return request.bearer;
   };
-  const sameCpf = (request: FastifyRequest<{ Params: { cpf: string } }>, reply: FastifyReply) => {
+  const userOf = (request: { bearer: Bearer | null }) => bearerOf(request).user;
+  const sameCpf = (
+    request: { bearer: Bearer | null; params: { cpf?: string } },
+    reply: FastifyReply,
+  ) => {
     if (request.params.cpf === userOf(request).cpf) return true;
     sendError(reply, 403, MESSAGES.otherUser);
     return false;
@@ -159,16 +166,20 @@ export async function apiPlugin(app: FastifyInstance, { context }: { context: Se
       // The app sends the provider's token in the body; a bearer header does as well.
       preValidation: [
         checkBearer((request) => {
-          const body = request.body as { jwtToken?: unknown } | null;
-          const inBody = typeof body === "object" && body !== null ? body.jwtToken : undefined;
+          // Read before the body's checks, so as yet of any shape.
+          const body: unknown = request.body;
+          const inBody =
+            typeof body === "object" && body !== null && "jwtToken" in body
+              ? body.jwtToken
+              : undefined;
           return typeof inBody === "string" && inBody ? inBody : bearerToken(request);
         }),
         absentBodyAsEmpty,
       ],
     },
     async (request, reply) => {
-      const bearer = request.bearer as Bearer;
-      const { fcmToken } = request.body as LoginRequest;
+      const bearer = bearerOf(request);
+      const { fcmToken } = request.body;
       if (fcmToken !== undefined && fcmToken !== "") {
         if (!PUSH_TOKEN_PATTERN.test(fcmToken)) return sendError(reply, 400, MESSAGES.badPushToken);
         bindPushToken(context.db, bearer.user.uid, fcmToken, bearer.token.expiresAt);
@@ -195,8 +206,8 @@ export async function apiPlugin(app: FastifyInstance, { context }: { context: Se
       preValidation: [bearerOnly, absentBodyAsEmpty],
     },
     async (request, reply) => {
-      const bearer = request.bearer as Bearer;
-      const fcmToken = (request.body as LogoutRequest | undefined)?.fcmToken;
+      const bearer = bearerOf(request);
+      const { fcmToken } = request.body;
       if (fcmToken) {
         dropPushToken(context.db, bearer.user.uid, fcmToken);
         if (!context.relay.isRegistered(fcmToken)) context.relay.endStreams(fcmToken);
@@ -210,22 +221,20 @@ export async function apiPlugin(app: FastifyInstance, { context }: { context: Se
     },
   );
 
+  const guarded = <Schema>(schema: Schema) => ({ schema, preValidation: bearerOnly });
+
   const tasksPath = paths.USER_TASK_URL;
-  app.get(
-    tasksPath,
-    { schema: apiSchemas.USER_TASK_URL(tasksPath), preValidation: bearerOnly },
-    (request: FastifyRequest<{ Params: { cpf: string } }>, reply) => {
-      if (!sameCpf(request, reply)) return reply;
-      const tasks = listPendingTasks(context.db, userOf(request).uid);
-      return reply.code(200).type(JSON_TYPE).send(tasks);
-    },
-  );
+  app.get(tasksPath, guarded(apiSchemas.USER_TASK_URL(tasksPath)), async (request, reply) => {
+    if (!sameCpf(request, reply)) return reply;
+    const tasks = listPendingTasks(context.db, userOf(request).uid);
+    return reply.code(200).type(JSON_TYPE).send(tasks);
+  });
 
   const pendingPath = paths.USER_TASK_DOCUMENTO_URL;
   app.get(
     pendingPath,
-    { schema: apiSchemas.USER_TASK_DOCUMENTO_URL(pendingPath), preValidation: bearerOnly },
-    (request: FastifyRequest<{ Params: { cpf: string; comando: string } }>, reply) => {
+    guarded(apiSchemas.USER_TASK_DOCUMENTO_URL(pendingPath)),
+    async (request, reply) => {
       if (!sameCpf(request, reply)) return reply;
       const doc = liveDocument(context, request.params.comando);
       const existe =
@@ -235,58 +244,56 @@ export async function apiPlugin(app: FastifyInstance, { context }: { context: Se
     },
   );
 
-  type DocumentRequest = FastifyRequest<{ Params: { comando: string } }>;
-  const documentRoute = (
-    key: Exclude<
-      keyof typeof apiSchemas,
-      "LOGIN_URL" | "LOGOUT" | "USER_TASK_URL" | "USER_TASK_DOCUMENTO_URL"
-    >,
-    method: "get" | "post",
-    handler: (request: DocumentRequest, reply: FastifyReply) => unknown,
-    options: { schemaErrorFormatter?: ReturnType<typeof invalidRequest> } = {},
-  ) => {
-    const path = paths[key];
-    app.route({
-      method: method.toUpperCase() as "GET" | "POST",
-      url: path,
-      schema: apiSchemas[key](path),
-      preValidation: bearerOnly,
-      ...options,
-      handler: handler as (request: FastifyRequest, reply: FastifyReply) => unknown,
-    });
-  };
-
-  documentRoute("EXISTE_DOCUMENTO_URL", "get", (request, reply) =>
-    reply
-      .code(200)
-      .type(JSON_TYPE)
-      .send({ existe: liveDocument(context, request.params.comando) !== undefined }),
+  const existePath = paths.EXISTE_DOCUMENTO_URL;
+  app.get(
+    existePath,
+    guarded(apiSchemas.EXISTE_DOCUMENTO_URL(existePath)),
+    async (request, reply) =>
+      reply
+        .code(200)
+        .type(JSON_TYPE)
+        .send({ existe: liveDocument(context, request.params.comando) !== undefined }),
   );
 
   // The field sets are sent as their stored text: it keeps the members' order as written.
-  documentRoute("METADADOS_DOCUMENTO_URL", "get", (request, reply) => {
-    const doc = liveDocument(context, request.params.comando);
-    if (!doc) return reply.code(204).send();
-    return sendJsonText(reply, metadataJson(doc));
-  });
+  const metadataPath = paths.METADADOS_DOCUMENTO_URL;
+  app.get(
+    metadataPath,
+    guarded(apiSchemas.METADADOS_DOCUMENTO_URL(metadataPath)),
+    async (request, reply) => {
+      const doc = liveDocument(context, request.params.comando);
+      if (!doc) return reply.code(204).send();
+      return sendJsonText(reply, metadataJson(doc));
+    },
+  );
 
-  documentRoute("SIGNATARIOS_DOCUMENTO_URL", "get", (request, reply) => {
-    const doc = liveDocument(context, request.params.comando);
-    if (!doc) return sendError(reply, 404, MESSAGES.notFound);
-    const signatories = listSignatories(context.db, doc.comando);
-    if (signatories.length === 0) return reply.code(204).send();
-    return sendJsonText(reply, signatoriesJson(signatories));
-  });
+  const signatoriesPath = paths.SIGNATARIOS_DOCUMENTO_URL;
+  app.get(
+    signatoriesPath,
+    guarded(apiSchemas.SIGNATARIOS_DOCUMENTO_URL(signatoriesPath)),
+    async (request, reply) => {
+      const doc = liveDocument(context, request.params.comando);
+      if (!doc) return sendError(reply, 404, MESSAGES.notFound);
+      const signatories = listSignatories(context.db, doc.comando);
+      if (signatories.length === 0) return reply.code(204).send();
+      return sendJsonText(reply, signatoriesJson(signatories));
+    },
+  );
 
-  documentRoute("ITENS_DOCUMENTAIS_URL", "get", (request, reply) => {
-    const doc = liveDocument(context, request.params.comando);
-    if (!doc) return sendError(reply, 404, MESSAGES.notFound);
-    if (!doc.itens) return reply.code(204).send();
-    return sendJsonText(reply, fieldSetJson(doc.itens));
-  });
+  const itemsPath = paths.ITENS_DOCUMENTAIS_URL;
+  app.get(
+    itemsPath,
+    guarded(apiSchemas.ITENS_DOCUMENTAIS_URL(itemsPath)),
+    async (request, reply) => {
+      const doc = liveDocument(context, request.params.comando);
+      if (!doc) return sendError(reply, 404, MESSAGES.notFound);
+      if (!doc.itens) return reply.code(204).send();
+      return sendJsonText(reply, fieldSetJson(doc.itens));
+    },
+  );
 
-  const pdfRoute = (asBase64: boolean) => async (request: DocumentRequest, reply: FastifyReply) => {
-    const doc = liveDocument(context, request.params.comando);
+  const sendPdf = async (comando: string, asBase64: boolean, reply: FastifyReply) => {
+    const doc = liveDocument(context, comando);
     if (!doc) return sendError(reply, 404, MESSAGES.notFound);
     switch (doc.pdfSituacao) {
       case "processando":
@@ -312,58 +319,73 @@ export async function apiPlugin(app: FastifyInstance, { context }: { context: Se
       }
     }
   };
-  documentRoute("PDF_COMPLETO_DOCUMENTO_URL", "get", pdfRoute(true));
-  documentRoute("PDF_DOCUMENTO_URL", "get", pdfRoute(false));
+  const base64Path = paths.PDF_COMPLETO_DOCUMENTO_URL;
+  app.get(
+    base64Path,
+    guarded(apiSchemas.PDF_COMPLETO_DOCUMENTO_URL(base64Path)),
+    async (request, reply) => sendPdf(request.params.comando, true, reply),
+  );
+  const pdfPath = paths.PDF_DOCUMENTO_URL;
+  app.get(pdfPath, guarded(apiSchemas.PDF_DOCUMENTO_URL(pdfPath)), async (request, reply) =>
+    sendPdf(request.params.comando, false, reply),
+  );
 
-  type DecisionBody = {
-    comando: string;
-    uid: string;
-    identificador: string;
-    userPassword: string;
-    justificativa?: string;
-  };
-  const decisionRoute =
-    (sign: boolean) => async (request: DocumentRequest, reply: FastifyReply) => {
-      const user = userOf(request);
-      const { comando, uid, identificador, userPassword, justificativa } =
-        request.body as DecisionBody;
-      if (!sign && (justificativa === undefined || justificativa.trim() === "")) {
-        return sendError(reply, 400, MESSAGES.justificationRequired);
-      }
-      if (uid !== user.uid || identificador !== user.cpf)
-        return sendError(reply, 403, MESSAGES.otherUser);
-      // The cheap refusals first: a request that cannot record anything costs no hash.
-      if (!liveDocument(context, comando)) return sendError(reply, 404, MESSAGES.notFound);
-      if (!hasPendingTask(context.db, user.uid, comando)) {
-        return sendError(reply, 409, MESSAGES.notPending);
-      }
-      const checked = await context.passwords.signer(user.uid, userPassword);
-      if (checked.kind === "locked") {
-        reply.header("retry-after", String(checked.retryAfterSeconds));
-        return sendError(reply, 429, MESSAGES.tooManyGuesses(checked.retryAfterSeconds));
-      }
-      if (checked.kind === "wrong") return sendError(reply, 422, MESSAGES.wrongPassword);
-      // Checked again by the update itself: another request may have decided it meanwhile.
-      const recorded = recordDecision(context.db, {
-        uid: user.uid,
+  const decide = async (
+    sign: boolean,
+    request: { bearer: Bearer | null; body: Static<typeof AssinaturaRequest> },
+    reply: FastifyReply,
+  ) => {
+    const user = userOf(request);
+    const { comando, uid, identificador, userPassword, justificativa } = request.body;
+    if (!sign && (justificativa === undefined || justificativa.trim() === "")) {
+      return sendError(reply, 400, MESSAGES.justificationRequired);
+    }
+    if (uid !== user.uid || identificador !== user.cpf)
+      return sendError(reply, 403, MESSAGES.otherUser);
+    // The cheap refusals first: a request that cannot record anything costs no hash.
+    if (!liveDocument(context, comando)) return sendError(reply, 404, MESSAGES.notFound);
+    if (!hasPendingTask(context.db, user.uid, comando)) {
+      return sendError(reply, 409, MESSAGES.notPending);
+    }
+    const checked = await context.passwords.signer(user.uid, userPassword);
+    if (checked.kind === "locked") {
+      reply.header("retry-after", String(checked.retryAfterSeconds));
+      return sendError(reply, 429, MESSAGES.tooManyGuesses(checked.retryAfterSeconds));
+    }
+    if (checked.kind === "wrong") return sendError(reply, 422, MESSAGES.wrongPassword);
+    // Checked again by the update itself: another request may have decided it meanwhile.
+    const recorded = recordDecision(context.db, {
+      uid: user.uid,
+      comando,
+      situacao: sign ? "assinado" : "nao_assinado",
+      justificativa: sign ? undefined : justificativa,
+    });
+    if (!recorded) return sendError(reply, 409, MESSAGES.notPending);
+    return reply
+      .code(200)
+      .type(JSON_TYPE)
+      .send({
         comando,
-        situacao: sign ? "assinado" : "nao_assinado",
-        justificativa: sign ? undefined : justificativa,
+        situacao: sign ? "Assinado" : "Não assinado",
+        mensagem: sign ? MESSAGES.signed : MESSAGES.rejected,
       });
-      if (!recorded) return sendError(reply, 409, MESSAGES.notPending);
-      return reply
-        .code(200)
-        .type(JSON_TYPE)
-        .send({
-          comando,
-          situacao: sign ? "Assinado" : "Não assinado",
-          mensagem: sign ? MESSAGES.signed : MESSAGES.rejected,
-        });
-    };
-  documentRoute("ASSINAR_DOCUMENTO_URL", "post", decisionRoute(true), {
-    schemaErrorFormatter: decisionProblem(true),
-  });
-  documentRoute("NAO_ASSINAR_DOCUMENTO_URL", "post", decisionRoute(false), {
-    schemaErrorFormatter: decisionProblem(false),
-  });
+  };
+  const signPath = paths.ASSINAR_DOCUMENTO_URL;
+  app.post(
+    signPath,
+    {
+      ...guarded(apiSchemas.ASSINAR_DOCUMENTO_URL(signPath)),
+      schemaErrorFormatter: decisionProblem(true),
+    },
+    async (request, reply) => decide(true, request, reply),
+  );
+  const rejectPath = paths.NAO_ASSINAR_DOCUMENTO_URL;
+  app.post(
+    rejectPath,
+    {
+      ...guarded(apiSchemas.NAO_ASSINAR_DOCUMENTO_URL(rejectPath)),
+      schemaErrorFormatter: decisionProblem(false),
+    },
+    async (request, reply) => decide(false, request, reply),
+  );
 }

@@ -1,4 +1,4 @@
-import { Type, type TSchema } from "typebox";
+import { Type, type TString } from "typebox";
 import {
   AssinaturaRequest,
   Decisao,
@@ -44,21 +44,21 @@ const pdfProcessing = {
 };
 
 // Not checked by pattern: a command that is no number is answered as an unknown document.
-const PARAMETERS: Record<string, TSchema> = {
+const PARAMETERS: Record<string, TString> = {
   comando: Type.String({ description: "Command number of the document" }),
   cpf: Type.String({ description: "CPF of the signed-in user, digits only" }),
 };
 
 function paramsOf(template: string) {
   const names = [...template.matchAll(/:([A-Za-z_]\w*)/g)].map(([, name]) => name);
-  return Type.Object(Object.fromEntries(names.map((name) => [name, PARAMETERS[name]])));
+  return Type.Object(Object.fromEntries(names.map((name) => [name, PARAMETERS[name]] as const)));
 }
 
-const operation = (
+const operation = <Rest extends Record<string, unknown>>(
   template: string,
   operationId: string,
   summary: string,
-  rest: Record<string, unknown>,
+  rest: Rest,
 ) => ({
   tags: [API_TAG],
   operationId,
