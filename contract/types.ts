@@ -12,3 +12,4 @@ export type ExisteTarefa = Static<typeof schemas.ExisteTarefa>;
 export type FieldSet = Static<typeof schemas.FieldSet>;
 export type Decisao = Static<typeof schemas.Decisao>;
 export type Notificacao = Static<typeof schemas.Notificacao>;
+export type AssinaturaRequest = Static<typeof schemas.AssinaturaRequest>;
