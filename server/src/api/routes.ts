@@ -1,7 +1,6 @@
 import type {
   FastifyInstance,
   FastifyReply,
-  FastifyRequest,
   FastifySchemaValidationError,
   preValidationHookHandler,
 } from "fastify";
@@ -31,27 +30,14 @@ import {
   dropRelayTokensOf,
   PUSH_TOKEN_PATTERN,
 } from "../push/registrations.ts";
-import {
-  authenticateBearer,
-  bearerToken,
-  JSON_TYPE,
-  sendError,
-  sendNotFound,
-  type Bearer,
-} from "./bearer.ts";
+import { bearerToken, JSON_TYPE, sendError, sendNotFound, type Bearer } from "./bearer.ts";
+import { bearerHooks, bearerOf } from "./bearerHook.ts";
 import { invalidRequest } from "./invalidRequest.ts";
 import { registerCors } from "../cors.ts";
 import { keepOutOfCaches } from "../noStore.ts";
 import { giveApiHeaders } from "../web/securityHeaders.ts";
 import { apiSchemas } from "./schemas.ts";
 import { signatoriesJson } from "./fieldSetsOfSignatories.ts";
-
-declare module "fastify" {
-  interface FastifyRequest {
-    /** The API's caller, checked before the body is. */
-    bearer: Bearer | null;
-  }
-}
 
 const MESSAGES = {
   notFound: "Documento não encontrado.",
@@ -128,24 +114,11 @@ export async function apiPlugin(scope: FastifyInstance, { context }: { context: 
   if (app.prefix !== "") {
     for (const rest of ["", "/*"]) app.all(rest, (_request, reply) => sendNotFound(reply));
   }
-  app.decorateRequest("bearer", null);
-
-  // Before the body's checks: a caller without a valid token learns nothing about its body.
-  const checkBearer =
-    (tokenOf: (request: FastifyRequest) => string | undefined): preValidationHookHandler =>
-    (request, reply, done) => {
-      request.bearer = authenticateBearer(context, tokenOf(request), reply) ?? null;
-      done();
-    };
-  const bearerOnly = checkBearer(bearerToken);
+  const { checkBearer, bearerOnly } = bearerHooks(app, context);
   // A POST without a body asks for what `{}` does.
   const absentBodyAsEmpty: preValidationHookHandler = (request, _reply, done) => {
     request.body ??= {};
     done();
-  };
-  const bearerOf = (request: { bearer: Bearer | null }) => {
-    if (!request.bearer) throw new Error("an API route ran without its bearer check");
-    return request.bearer;
   };
   const userOf = (request: { bearer: Bearer | null }) => bearerOf(request).user;
   const sameCpf = (

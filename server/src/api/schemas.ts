@@ -257,6 +257,7 @@ export const relaySchemas = {
   },
   unregister: {
     tags: [API_TAG],
+    body: Type.Object({ token: Type.String({ minLength: 1 }) }),
     operationId: "removerPush",
     summary:
       "Sign-out of the web build: the caller's own relay token stops receiving pushes and its stream ends; another user's token is left alone",
