@@ -16,7 +16,10 @@ import {
 } from "./support/servers.ts";
 
 const CONNECTIONS = 200;
-const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? "3");
+// Long enough that garbage collection falls inside every run.
+const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? "10");
+// Each run is long: fewer runs than the browser figures take.
+const LOAD_SAMPLES = Math.min(SAMPLES, 3);
 // One client thread cannot read a bare server's larger answers as fast as it sends them.
 const LOAD_WORKERS = 4;
 
@@ -41,7 +44,13 @@ async function load(url: string, headers: Record<string, string>): Promise<Load>
 }
 
 async function main() {
-  const server = await startReferenceServer({ port: PORTS.load, dataDir: await prepareData(0) });
+  // The 200 clients share one loopback address, which the cap of connections per address would
+  // refuse past its share: they come as through the institution's proxy, which the cap exempts.
+  const server = await startReferenceServer({
+    port: PORTS.load,
+    dataDir: await prepareData(0),
+    env: { TRUST_PROXY: "loopback" },
+  });
   const peer = await startBareFastify(PORTS.peer, server.dataDir, PORTS.load);
   const figures: Figure[] = [];
   try {
@@ -59,14 +68,14 @@ async function main() {
         const sent = await rawGet(url, headers);
         const bare = await startBareServer(PORTS.bare, sent.body, sent.headers["content-encoding"]);
         try {
-          // One short run each first: connections opened and code warmed before anything counts.
+          // One run each first: connections opened and code warmed before anything counts.
           await load(url, headers);
           await load(peerUrl, headers);
           await load(bare.url, headers);
           const ours: Load[] = [];
           const peers: Load[] = [];
           const bares: Load[] = [];
-          for (let i = 0; i < SAMPLES; i++) {
+          for (let i = 0; i < LOAD_SAMPLES; i++) {
             ours.push(await load(url, headers));
             peers.push(await load(peerUrl, headers));
             bares.push(await load(bare.url, headers));

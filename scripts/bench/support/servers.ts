@@ -15,9 +15,14 @@ import { obtainAccessToken } from "../../../server/src/testing/implicitLogin.ts"
 
 export type Child = { url: string; close(): Promise<void> };
 
-function startChild(script: string, args: string[]): Promise<Child & { process: ChildProcess }> {
+function startChild(
+  script: string,
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<Child & { process: ChildProcess }> {
   const child = spawn(process.execPath, ["--import", "tsx", join(__dirname, script), ...args], {
     stdio: ["ignore", "pipe", "inherit"],
+    env: { ...process.env, ...env },
   });
   return new Promise((resolve, reject) => {
     child.once("exit", (code) => reject(new Error(`${script} stopped (${code})`)));
@@ -90,12 +95,14 @@ export async function startReferenceServer(opts: {
   port: number;
   dataDir: string;
   webDir?: string;
+  /** Settings over the env file's, as an institution's deployment sets them. */
+  env?: Record<string, string>;
 }): Promise<BenchServer> {
-  const child = await startChild("referenceServerProcess.ts", [
-    String(opts.port),
-    opts.dataDir,
-    opts.webDir ?? "",
-  ]);
+  const child = await startChild(
+    "referenceServerProcess.ts",
+    [String(opts.port), opts.dataDir, opts.webDir ?? ""],
+    opts.env,
+  );
   return {
     ...child,
     env: settingsOnPort(loadEnv(), opts.port),
