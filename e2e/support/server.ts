@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { loadEnv } from "../../scripts/buildEnv.ts";
+import { loadEnv } from "../../config/buildEnv.ts";
 import { startServer } from "../../server/src/index.ts";
 
 export type E2eServer = { url: string; dataDir: string; close(): Promise<void> };
