@@ -117,6 +117,7 @@ test("opening a document: the gate's three requests in sequence, the three tabs 
   }
   const tabs = requests.filter((entry) => ["signatarios", "itens", "pdf"].includes(entry.kind));
   assert.deepEqual(tabs.map((entry) => entry.kind).sort(), ["itens", "pdf", "signatarios"]);
+  assert.equal(requests[0].kind, "existe", "the gate asks before the other tabs");
   const lastStart = Math.max(...tabs.map((entry) => entry.receivedAt));
   const firstEnd = Math.min(...tabs.map((entry) => entry.answeredAt ?? Infinity));
   assert.ok(lastStart < firstEnd, "the three tabs are in flight together");
