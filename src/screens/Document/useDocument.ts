@@ -5,6 +5,7 @@ import { routeAction } from "../../app/routeNavigation";
 import { GlobalState } from "../../lib/GlobalState";
 import { logStep } from "../../lib/log";
 import { useStillShown } from "../../app/useStillShown";
+import { takeEarlyExistence } from "../../services/earlyExistence";
 import { alertDialog } from "../../platform/alert";
 import { device } from "../../platform/device";
 import {
@@ -123,7 +124,9 @@ export function useDocument({ route, navigation }: DocumentTabScreenProps<"Metad
   /** Runs the gate's checks; false when the metadata must not follow. */
   const runSignGate = useCallback(async (): Promise<boolean> => {
     try {
-      const existence = gateBody(await DocumentService.existeDocumento(requestArgs()));
+      const args = requestArgs();
+      const asked = takeEarlyExistence(args) ?? DocumentService.existeDocumento(args);
+      const existence = gateBody(await asked);
       // The user may have left meanwhile, maybe for another document: nothing here is theirs now.
       if (!stillShown()) return false;
       if (existence.existe !== true) {

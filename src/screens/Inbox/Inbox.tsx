@@ -10,6 +10,7 @@ import { GlobalState } from "../../lib/GlobalState";
 import { logStep } from "../../lib/log";
 import { device } from "../../platform/device";
 import { UserService, readResponse, type HttpResponse, type Tarefa } from "../../services";
+import { checkExistenceEarly } from "../../services/earlyExistence";
 import { takeEarlyTasks } from "../../services/earlyTasks";
 import { colors } from "../../theme";
 import { usableTasks } from "./usableTasks";
@@ -90,6 +91,7 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
     (comando: string) => {
       logStep("Inbox", "handleOnPress", `, comando: ${comando}`);
       const assunto = shownTasks.current.find((task) => task.comando === comando)?.assunto;
+      checkExistenceEarly({ ...GlobalState.get(), comando });
       navigation.dispatch(
         routeAction("Document", {
           comando,
