@@ -125,6 +125,18 @@ test("opening a document: the gate's three requests in sequence, the three tabs 
   assert.equal(requests.length, 6, "nothing is asked twice");
 });
 
+test("requests leave without waiting on the browser's cookie store", async () => {
+  const page = await phonePage();
+  // A store that never answers: a request that read it first would never leave.
+  await page.addInitScript(() => {
+    const browser = window as { cookieStore?: { get: () => Promise<unknown> } };
+    if (browser.cookieStore) browser.cookieStore.get = () => new Promise(() => undefined);
+  });
+  await signIn(page, session.server.url, maria.uid);
+  await openFromInbox(page, maria.pending[0]);
+  await content(page).getByText("ASSUNTO", { exact: true }).waitFor();
+});
+
 test("a deleted document: its alert over the inbox, and no metadata", async () => {
   const page = await signedInAsMaria();
   const { cpf } = maria;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import { navigationRef } from "../../app/navigationRef";
 import { routeAction } from "../../app/routeNavigation";
@@ -236,8 +236,10 @@ describe("inbox", () => {
 
     await fireEvent.press(row);
 
-    // Asked at the tap, for the document screen's gate to take.
+    // Asked at the tap, before the document is drawn, for its gate to take.
     expect(existe).toHaveBeenCalledWith({ ...GlobalState.get(), comando: "000000000042" });
+    expect(shownRoutes()).toEqual(["AppStack", "Drawer", "App", "Inbox"]);
+    await waitFor(() => expect(shownRoutes()).toContain("Document"));
 
     // The row's subject rides along, for the sign sheet to name.
     expect(shownParams("Document")).toEqual({

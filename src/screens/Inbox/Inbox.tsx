@@ -3,6 +3,7 @@ import { StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import type { AppScreenProps } from "../../app/navigationTypes";
 import { routeAction } from "../../app/routeNavigation";
+import { useStillShown } from "../../app/useStillShown";
 import { EmptyOrNullListView, HeaderView, LoadingView, TryAgainView } from "../../components";
 // By path: the list and its date phrases belong to the signed-in chunk, not to the shared views.
 import { UserTaskListView } from "../../components/UserTaskListView";
@@ -33,7 +34,7 @@ const FAILED: InboxState = {
   error: "Falha ao obter lista de tarefas de usuário",
 };
 
-export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
+export function Inbox({ navigation, route }: AppScreenProps<"Inbox">) {
   const [state, setState] = useState<InboxState>(START);
   // The guard must see a search the moment it starts, before the next render.
   const searching = useRef(false);
@@ -86,21 +87,27 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
     searchTasks(false);
   }
 
+  const stillShown = useStillShown(route.key);
   // Stable, so that the memoised rows are not drawn again when the screen's state changes.
   const handleOnPress = useCallback(
     (comando: string) => {
       logStep("Inbox", "handleOnPress", `, comando: ${comando}`);
       const assunto = shownTasks.current.find((task) => task.comando === comando)?.assunto;
       checkExistenceEarly({ ...GlobalState.get(), comando });
-      navigation.dispatch(
-        routeAction("Document", {
-          comando,
-          renderForSing: true,
-          ...(typeof assunto === "string" && assunto !== "" ? { assunto } : {}),
-        }),
-      );
+      // The request leaves once this task's promises have run; drawing the document is the next
+      // task, so the gate's first answer is not held back by it.
+      setTimeout(() => {
+        if (!stillShown()) return;
+        navigation.dispatch(
+          routeAction("Document", {
+            comando,
+            renderForSing: true,
+            ...(typeof assunto === "string" && assunto !== "" ? { assunto } : {}),
+          }),
+        );
+      }, 0);
     },
-    [navigation],
+    [navigation, stillShown],
   );
 
   useEffect(
