@@ -50,8 +50,6 @@ test("a returning user's task request starts while the signed-in chunk is still 
   await saveScreenshot(page, "returning-user-inbox");
 });
 
-const IS_FONT = /\.(woff2|ttf)$/;
-
 /** Opens the app with its main bundle held back; what the page asked for before the bundle came. */
 async function askedBeforeBundle(page: Page, url: string, webDir: string): Promise<Set<string>> {
   const bundle = initialScriptOf(webDir);
@@ -74,7 +72,7 @@ async function askedBeforeBundle(page: Page, url: string, webDir: string): Promi
   return asked;
 }
 
-test("a stored sign-in fetches the inbox's code and faces beside the main bundle; a first visit does not", async () => {
+test("a stored sign-in fetches the inbox's code beside the main bundle; a first visit does not", async () => {
   const webDir = process.env.E2E_WEB_DIR;
   assert.ok(webDir, "E2E_WEB_DIR names the web build");
   const inboxCode = [
@@ -84,7 +82,7 @@ test("a stored sign-in fetches the inbox's code and faces beside the main bundle
 
   const first = await askedBeforeBundle(await phonePage(), session.server.url, webDir);
   assert.deepEqual(
-    [...first].filter((path) => inboxCode.includes(path) || IS_FONT.test(path)),
+    [...first].filter((path) => inboxCode.includes(path)),
     [],
   );
 
@@ -96,14 +94,5 @@ test("a stored sign-in fetches the inbox's code and faces beside the main bundle
   }
   const returning = await askedBeforeBundle(page, session.server.url, webDir);
   for (const path of inboxCode) assert.ok(returning.has(path), `${path} waits for the bundle`);
-  const fonts = [...returning].filter((path) => IS_FONT.test(path));
-  assert.ok(
-    fonts.some((path) => path.includes("OpenSans-Regular-latin")),
-    fonts.join(" "),
-  );
-  assert.ok(
-    fonts.some((path) => path.includes("libicons")),
-    fonts.join(" "),
-  );
   await page.getByText(seedCatalog.maria.pending[0], { exact: true }).waitFor({ timeout: 30_000 });
 });

@@ -1,10 +1,12 @@
 // The reference server's inbox under 200 keep-alive clients, for 15 and 300 tasks, against a bare
 // node:http server that answers the same JSON bytes; then as a browser asks for it (compressed),
-// against a bare server sending the bytes the reference server compressed.
+// against a bare server sending the bytes the reference server compressed. Each server's resident
+// memory is read right after each of its runs.
 import autocannon from "autocannon";
 import { seedCatalog } from "../../server/src/db/seedCatalog.ts";
 import { rawGet } from "../../server/src/testing/rawHttp.ts";
 import { PORTS } from "./support/paths.ts";
+import { rssMiB } from "./support/processMemory.ts";
 import { figureOf, report, SAMPLES, type Figure } from "./support/report.ts";
 import {
   prepareData,
@@ -64,9 +66,13 @@ async function main() {
           await load(bare.url, headers);
           const ours: Load[] = [];
           const theirs: Load[] = [];
+          const oursRss: number[] = [];
+          const theirsRss: number[] = [];
           for (let i = 0; i < LOAD_SAMPLES; i++) {
             ours.push(await load(url, headers));
+            oursRss.push(rssMiB(server.pid));
             theirs.push(await load(bare.url, headers));
+            theirsRss.push(rssMiB(bare.pid));
           }
           figures.push(
             figureOf(
@@ -81,6 +87,7 @@ async function main() {
               theirs.map((l) => l.rps),
               ">= 0.5 x bare",
             ),
+            figureOf(`server.inbox.${tasks}${suffix}.rss.MiB`, oursRss, theirsRss, "printed"),
           );
         } finally {
           await bare.close();

@@ -13,7 +13,7 @@ import { openDatabase } from "../../../server/src/db/database.ts";
 import { seedIfEmpty } from "../../../server/src/db/seed.ts";
 import { obtainAccessToken } from "../../../server/src/testing/implicitLogin.ts";
 
-export type Child = { url: string; close(): Promise<void> };
+export type Child = { url: string; pid: number; close(): Promise<void> };
 
 function startChild(script: string, args: string[]): Promise<Child & { process: ChildProcess }> {
   const child = spawn(process.execPath, ["--import", "tsx", join(__dirname, script), ...args], {
@@ -25,6 +25,7 @@ function startChild(script: string, args: string[]): Promise<Child & { process: 
       const { url } = JSON.parse(line) as { url: string };
       resolve({
         url,
+        pid: child.pid ?? 0,
         process: child,
         close: () =>
           new Promise<void>((done) => {
