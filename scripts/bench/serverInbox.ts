@@ -1,4 +1,4 @@
-// The reference server's inbox under 200 keep-alive clients, for 15 and 300 tasks, against a bare
+// The reference server's inbox under 64 keep-alive clients, for 15 and 300 tasks, against a bare
 // node:http server that answers the same JSON bytes; then as a browser asks for it (compressed),
 // against a bare server sending the bytes the reference server compressed. Each server's resident
 // memory is read right after each of its runs.
@@ -16,7 +16,9 @@ import {
   tokenFor,
 } from "./support/servers.ts";
 
-const CONNECTIONS = 200;
+// Kept under the connections one client address may hold (the server's cap, 100): every client
+// here comes from the one loopback address, and at the cap itself reconnections were refused.
+const CONNECTIONS = 64;
 // Long enough that garbage collection and the kept answers' refreshes fall inside every run.
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? "10");
 // Each run is long: fewer runs than the browser figures take.
