@@ -117,11 +117,24 @@ test("opening a document: the gate's three requests in sequence, the three tabs 
   }
   const tabs = requests.filter((entry) => ["signatarios", "itens", "pdf"].includes(entry.kind));
   assert.deepEqual(tabs.map((entry) => entry.kind).sort(), ["itens", "pdf", "signatarios"]);
+  assert.equal(requests[0].kind, "existe", "the gate asks before the other tabs");
   const lastStart = Math.max(...tabs.map((entry) => entry.receivedAt));
   const firstEnd = Math.min(...tabs.map((entry) => entry.answeredAt ?? Infinity));
   assert.ok(lastStart < firstEnd, "the three tabs are in flight together");
   assert.ok(lastStart < (gate[0].answeredAt ?? 0) + 1500, "the tabs start with the gate");
   assert.equal(requests.length, 6, "nothing is asked twice");
+});
+
+test("requests leave without waiting on the browser's cookie store", async () => {
+  const page = await phonePage();
+  // A store that never answers: a request that read it first would never leave.
+  await page.addInitScript(() => {
+    const browser = window as { cookieStore?: { get: () => Promise<unknown> } };
+    if (browser.cookieStore) browser.cookieStore.get = () => new Promise(() => undefined);
+  });
+  await signIn(page, session.server.url, maria.uid);
+  await openFromInbox(page, maria.pending[0]);
+  await content(page).getByText("ASSUNTO", { exact: true }).waitFor();
 });
 
 test("a deleted document: its alert over the inbox, and no metadata", async () => {

@@ -1,9 +1,10 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
+import type { Page } from "playwright-core";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
 import { saveScreenshot } from "./support/browser.ts";
 import { phoneSession } from "./support/phoneSession.ts";
-import { scriptHolding } from "./support/webBuild.ts";
+import { initialScriptOf, scriptHolding } from "./support/webBuild.ts";
 import { signIn, storedSignIn } from "./signInFlow.ts";
 
 const session = phoneSession();
@@ -47,4 +48,51 @@ test("a returning user's task request starts while the signed-in chunk is still 
     `the task request started ${times.tasksAsked - times.chunkIn} ms after the chunk arrived`,
   );
   await saveScreenshot(page, "returning-user-inbox");
+});
+
+/** Opens the app with its main bundle held back; what the page asked for before the bundle came. */
+async function askedBeforeBundle(page: Page, url: string, webDir: string): Promise<Set<string>> {
+  const bundle = initialScriptOf(webDir);
+  await page.route(`**${bundle}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, CHUNK_DELAY_MS));
+    await route.continue();
+  });
+  const asked = new Set<string>();
+  let bundleIn = false;
+  page.on("request", (request) => {
+    if (!bundleIn) asked.add(new URL(request.url()).pathname);
+  });
+  page.on("requestfinished", (request) => {
+    if (new URL(request.url()).pathname === bundle) bundleIn = true;
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => document.querySelector("#root")?.childElementCount, undefined, {
+    timeout: 30_000,
+  });
+  return asked;
+}
+
+test("a stored sign-in fetches the inbox's code beside the main bundle; a first visit does not", async () => {
+  const webDir = process.env.E2E_WEB_DIR;
+  assert.ok(webDir, "E2E_WEB_DIR names the web build");
+  const inboxCode = [
+    scriptHolding(webDir, "src/app/AppStackNavigator.tsx"),
+    scriptHolding(webDir, "src/services/httpClientChunk.ts"),
+  ];
+
+  const first = await askedBeforeBundle(await phonePage(), session.server.url, webDir);
+  assert.deepEqual(
+    [...first].filter((path) => inboxCode.includes(path)),
+    [],
+  );
+
+  const page = await phonePage();
+  await signIn(page, session.server.url, seedCatalog.maria.uid);
+  for (let tries = 0; tries < 50; tries += 1) {
+    if ((await storedSignIn(page, "")).keys.includes("postRequestConfig")) break;
+    await page.waitForTimeout(100);
+  }
+  const returning = await askedBeforeBundle(page, session.server.url, webDir);
+  for (const path of inboxCode) assert.ok(returning.has(path), `${path} waits for the bundle`);
+  await page.getByText(seedCatalog.maria.pending[0], { exact: true }).waitFor({ timeout: 30_000 });
 });

@@ -3,7 +3,8 @@
  * the highest levels, which the server sends as they are. Such forms are a sixth smaller than the
  * ones the server can afford to make per request, and cost it nothing to send. Files with a fixed
  * name are left to be compressed as they go: a form kept beside one could outlive its content.
- * Run as `tsx scripts/precompressWeb.ts <build folder>` after each web export.
+ * Run as `tsx scripts/precompressWeb.ts <build folder>` after each web export: it first names the
+ * returning user's preloads in the page (scripts/webPreload.ts).
  */
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
@@ -14,6 +15,7 @@ import {
   PRECOMPRESSED_SUFFIXES,
   type PrecompressedSuffix,
 } from "../server/src/web/contentNamed.ts";
+import { addSignedInPreload } from "./webPreload.ts";
 
 const COMPRESSIBLE = /\.(js|mjs|css|json|svg|ttf|otf|html|wasm)$/;
 
@@ -58,6 +60,7 @@ if (require.main === module) {
     console.error("usage: tsx scripts/precompressWeb.ts <web build folder>");
     process.exit(2);
   }
+  addSignedInPreload(dir);
   void precompressWeb(dir).then((count) =>
     console.log(`Compressed ahead: ${count} files of ${dir}`),
   );

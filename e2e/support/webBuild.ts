@@ -27,3 +27,11 @@ export function scriptHolding(exportDir: string, source: string): string {
   if (found.length !== 1) throw new Error(`${found.length} scripts hold ${source}`);
   return `/${SCRIPTS}/${found[0]}`;
 }
+
+/** The address of the script that the export's page starts the app with. */
+export function initialScriptOf(exportDir: string): string {
+  const html = readFileSync(join(exportDir, "index.html"), "utf8");
+  const match = /<script src="(\/_expo\/[^"]+)"/.exec(html);
+  if (!match) throw new Error(`no bundle in ${exportDir}/index.html`);
+  return match[1];
+}

@@ -1,6 +1,6 @@
 // What a first visit downloads before the first screen can run, against the minimal app.
-import { readFileSync, statSync } from "node:fs";
-import { gzipSync } from "node:zlib";
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { appWeb, minimalWeb } from "./support/builds.ts";
 import { report } from "./support/report.ts";
 import { initialScripts } from "./support/webExport.ts";
@@ -12,8 +12,18 @@ function sizes(exportDir: string) {
   return {
     raw: kib(files.reduce((sum, f) => sum + f.length, 0)),
     gzip: kib(files.reduce((sum, f) => sum + gzipSync(f).length, 0)),
-    // What a browser is sent: the brotli forms made with the build.
-    sent: kib(scripts.reduce((sum, file) => sum + statSync(`${file}.br`).size, 0)),
+    // What a browser is sent: the brotli forms made with the build; a file with a fixed name has
+    // none and is compressed as it goes.
+    sent: kib(
+      scripts.reduce(
+        (sum, file, at) =>
+          sum +
+          (existsSync(`${file}.br`)
+            ? statSync(`${file}.br`).size
+            : brotliCompressSync(files[at]).length),
+        0,
+      ),
+    ),
   };
 }
 

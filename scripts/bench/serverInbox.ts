@@ -1,10 +1,12 @@
 // The reference server's inbox under 200 keep-alive clients, for 15 and 300 tasks, plain and as a
 // browser asks for it (compressed), against a bare Fastify application doing the same work per
-// request; and, for information, against a bare node:http server sending the same bytes.
+// request; and, for information, against a bare node:http server sending the same bytes. Each
+// server's resident memory is read right after each of its runs.
 import autocannon from "autocannon";
 import { seedCatalog } from "../../server/src/db/seedCatalog.ts";
 import { rawGet } from "../../server/src/testing/rawHttp.ts";
 import { PORTS } from "./support/paths.ts";
+import { rssMiB } from "./support/processMemory.ts";
 import { figureOf, report, SAMPLES, type Figure } from "./support/report.ts";
 import {
   prepareData,
@@ -75,9 +77,13 @@ async function main() {
           const ours: Load[] = [];
           const peers: Load[] = [];
           const bares: Load[] = [];
+          const oursRss: number[] = [];
+          const peersRss: number[] = [];
           for (let i = 0; i < LOAD_SAMPLES; i++) {
             ours.push(await load(url, headers));
+            oursRss.push(rssMiB(server.pid));
             peers.push(await load(peerUrl, headers));
+            peersRss.push(rssMiB(peer.pid));
             bares.push(await load(bare.url, headers));
           }
           const name = `server.inbox.${tasks}${suffix}`;
@@ -88,6 +94,7 @@ async function main() {
             figureOf(`${name}.rps`, rps(ours), rps(peers), ">= 0.7 x bare Fastify"),
             figureOf(`${name}.nodeHttp.p99.ms`, p99(ours), p99(bares), "printed"),
             figureOf(`${name}.nodeHttp.rps`, rps(ours), rps(bares), "printed"),
+            figureOf(`${name}.rss.MiB`, oursRss, peersRss, "printed"),
           );
         } finally {
           await bare.close();

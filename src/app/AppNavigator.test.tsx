@@ -191,7 +191,7 @@ describe("stack rules", () => {
     expect(names(appStackEntries())).toEqual(["Inbox", "Document"]);
   });
 
-  test("the four tab pages are created with the document, in order", async () => {
+  test("the four tab pages are created with the document, in order, the first one drawn", async () => {
     await renderApp();
     await goTo("Document", { comando: "5" });
     expect(names(stateAt("AppStack", "Drawer", "App", "Document")?.routes)).toEqual([
@@ -200,9 +200,7 @@ describe("stack rules", () => {
       "DocumentPdf",
       "DocumentItens",
     ]);
-    for (const page of ["Metadados", "Signatarios", "DocumentPdf", "DocumentItens"]) {
-      expect(screen.getByText(`screen:${page}`, { includeHiddenElements: true })).toBeTruthy();
-    }
+    expect(screen.getByText("screen:Metadados")).toBeOnTheScreen();
     for (const tab of ["Metadados", "Signarários", "Visualizar PDF", "Itens Docum."]) {
       expect(screen.getByRole("tab", { name: tab })).toBeOnTheScreen();
     }

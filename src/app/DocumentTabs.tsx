@@ -8,6 +8,8 @@ import { FONT_FAMILY } from "../lib/fontWeight";
 import { LibIcons } from "../lib/LibIcons";
 import type { LibIconName } from "../lib/libIconsGlyphs";
 import { Document, DocumentItens, DocumentPdf, DocumentSignatories } from "../screens/signedIn";
+import { LaterPagesProvider, LaterTabPage } from "./laterTabPages";
+import { TabAnswersProvider } from "./tabAnswers";
 import { CurrentTabPage, DocumentTabBar } from "./tabPages";
 import type { AppScreenProps, DocumentParams, DocumentTabsParamList } from "./navigationTypes";
 import { colors } from "../theme";
@@ -61,40 +63,46 @@ export function DocumentTabs({ route }: AppScreenProps<"Document">) {
   const [createdWith] = useState(() => tabParams(route.params));
   const { width } = useWindowDimensions();
   return (
-    <Tabs.Navigator
-      initialRouteName="Metadados"
-      // Known up front, so every page is drawn at once instead of after the first layout.
-      initialLayout={{ width }}
-      screenOptions={TAB_BAR_OPTIONS}
-      tabBar={(props) => <DocumentTabBar {...props} />}
-      screenLayout={({ route: page, children }) => (
-        <CurrentTabPage routeKey={page.key}>{children}</CurrentTabPage>
-      )}
-    >
-      <Tabs.Screen
-        name="Metadados"
-        component={Document}
-        initialParams={createdWith}
-        options={METADADOS}
-      />
-      <Tabs.Screen
-        name="Signatarios"
-        component={DocumentSignatories}
-        initialParams={createdWith}
-        options={SIGNATARIOS}
-      />
-      <Tabs.Screen
-        name="DocumentPdf"
-        component={DocumentPdf}
-        initialParams={createdWith}
-        options={DOCUMENT_PDF}
-      />
-      <Tabs.Screen
-        name="DocumentItens"
-        component={DocumentItens}
-        initialParams={createdWith}
-        options={DOCUMENT_ITENS}
-      />
-    </Tabs.Navigator>
+    <TabAnswersProvider comando={createdWith.comando}>
+      <LaterPagesProvider>
+        <Tabs.Navigator
+          initialRouteName="Metadados"
+          // Known up front, so every page is drawn at once instead of after the first layout.
+          initialLayout={{ width }}
+          screenOptions={TAB_BAR_OPTIONS}
+          tabBar={(props) => <DocumentTabBar {...props} />}
+          screenLayout={({ route: page, children }) => (
+            <CurrentTabPage routeKey={page.key}>
+              <LaterTabPage routeKey={page.key}>{children}</LaterTabPage>
+            </CurrentTabPage>
+          )}
+        >
+          <Tabs.Screen
+            name="Metadados"
+            component={Document}
+            initialParams={createdWith}
+            options={METADADOS}
+          />
+          <Tabs.Screen
+            name="Signatarios"
+            component={DocumentSignatories}
+            initialParams={createdWith}
+            options={SIGNATARIOS}
+          />
+          <Tabs.Screen
+            name="DocumentPdf"
+            component={DocumentPdf}
+            initialParams={createdWith}
+            options={DOCUMENT_PDF}
+          />
+          <Tabs.Screen
+            name="DocumentItens"
+            component={DocumentItens}
+            initialParams={createdWith}
+            options={DOCUMENT_ITENS}
+          />
+        </Tabs.Navigator>
+      </LaterPagesProvider>
+    </TabAnswersProvider>
   );
 }

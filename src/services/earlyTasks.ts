@@ -1,6 +1,7 @@
 import type { HttpResponse } from "./http";
 import type { RequestArgs } from "./requestArgs";
 import { endsSignIn, reportSessionEnded } from "./sessionEnd";
+import { signInKey } from "./signInKey";
 import { UserService, type Tarefa } from "./UserService";
 
 type TaskAnswer = Promise<HttpResponse<Tarefa[] | "">>;
@@ -8,11 +9,6 @@ type TaskAnswer = Promise<HttpResponse<Tarefa[] | "">>;
 let early: { key: string; answer: TaskAnswer } | undefined;
 // Only the first search may take it: one asked later would show a list from the start-up.
 let firstSearchDone = false;
-
-// The same user, address and token: anything else is another sign-in's list.
-function keyOf({ usuario, postRequestConfig }: RequestArgs): string {
-  return JSON.stringify([usuario?.cpf, postRequestConfig?.baseURL, postRequestConfig?.headers]);
-}
 
 /**
  * Asks for the task list as soon as a stored sign-in is read, while the inbox's own code is still
@@ -23,7 +19,7 @@ export function startTasksEarly(args: RequestArgs): void {
   const answer = UserService.obterAssinaturasPendentes(args);
   // Its failure is the inbox's to show, once it takes it.
   answer.catch(() => undefined);
-  early = { key: keyOf(args), answer };
+  early = { key: signInKey(args), answer };
 }
 
 /** The early answer for the first search, when it was asked for the sign-in in `args`. */
@@ -31,7 +27,7 @@ export function takeEarlyTasks(args: RequestArgs): TaskAnswer | undefined {
   firstSearchDone = true;
   const taken = early;
   early = undefined;
-  if (!taken || taken.key !== keyOf(args)) return undefined;
+  if (!taken || taken.key !== signInKey(args)) return undefined;
   const { postRequestConfig } = args;
   // The early request may have failed before the stored sign-in was in memory, when a refused
   // token could not yet be told from another's: it is judged again now that it is.

@@ -70,7 +70,13 @@ let client: Promise<Client> | undefined;
 function loadClient(): Promise<Client> {
   client ??= loadAxios().then((library) => ({
     library,
-    instance: library.create({ responseType: "text", transformResponse: [decodeBody] }),
+    instance: library.create({
+      responseType: "text",
+      transformResponse: [decodeBody],
+      // Requests carry a bearer token, never a cookie's token; reading the cookie store for one
+      // held every request in a browser back until the next task, behind whatever the page drew.
+      withXSRFToken: false,
+    }),
   }));
   client.catch(() => {
     client = undefined;

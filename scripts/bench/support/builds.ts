@@ -7,6 +7,7 @@ import { copyFileSync, existsSync, mkdirSync, symlinkSync, writeFileSync } from 
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { precompressWeb } from "../../precompressWeb.ts";
+import { addSignedInPreload } from "../../webPreload.ts";
 import { BUILDS, PORTS, ROOT } from "./paths.ts";
 
 export type Platform = "web" | "android" | "ios";
@@ -54,7 +55,10 @@ async function appEnv(): Promise<Record<string, string>> {
 
 /** The app's web export, built for the bench's app port. */
 export async function appWeb(): Promise<string> {
-  return exportOnce("app-web", ROOT, ["web"], await appEnv());
+  const dir = await exportOnce("app-web", ROOT, ["web"], await appEnv());
+  // As `npm run build:web` finishes it; the page's preloads are named afresh each time.
+  addSignedInPreload(dir);
+  return dir;
 }
 
 export async function appPhones(): Promise<string> {

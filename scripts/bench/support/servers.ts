@@ -13,7 +13,7 @@ import { openDatabase } from "../../../server/src/db/database.ts";
 import { seedIfEmpty } from "../../../server/src/db/seed.ts";
 import { obtainAccessToken } from "../../../server/src/testing/implicitLogin.ts";
 
-export type Child = { url: string; close(): Promise<void> };
+export type Child = { url: string; pid: number; close(): Promise<void> };
 
 function startChild(
   script: string,
@@ -30,6 +30,7 @@ function startChild(
       const { url } = JSON.parse(line) as { url: string };
       resolve({
         url,
+        pid: child.pid ?? 0,
         process: child,
         close: () =>
           new Promise<void>((done) => {

@@ -11,6 +11,7 @@ import {
   type FieldSet,
   type HttpResponse,
 } from "../../services";
+import { checkExistenceEarly } from "../../services/earlyExistence";
 import { answer, failedWith, pendingRequest, unreachable } from "../../testing/httpAnswers";
 import {
   appStackEntries,
@@ -226,6 +227,29 @@ describe("the sign gate", () => {
     // Closing the sheet does not search again.
     await act(async () => navigationRef.goBack());
     expect(requestsMade()).toHaveLength(3);
+  });
+});
+
+describe("the existence asked at the tap", () => {
+  test.each([
+    ["this document's answer is taken: nothing is asked twice", COMANDO, 1],
+    ["another document's answer is not taken", "202612000999", 2],
+  ])("%s", async (_, tapped, asked) => {
+    existe.mockResolvedValue(answer(200, { existe: true }));
+    pendente.mockResolvedValue(answer(200, { existe: true }));
+    metadados.mockResolvedValue(answer(200, metadata));
+    await renderApp({ screens: { Document }, at: "AppStack" });
+    checkExistenceEarly({ ...GlobalState.get(), comando: tapped });
+    await goTo("Document", { comando: COMANDO, renderForSing: true });
+
+    expect(existe).toHaveBeenCalledTimes(asked);
+    expect(existe).toHaveBeenLastCalledWith({ ...GlobalState.get(), comando: COMANDO });
+    expect(requestsMade().slice(asked - 1)).toEqual([
+      "existeDocumento",
+      "existeAssinaturaPendente",
+      "obterMetadados",
+    ]);
+    expect(signBar()).toBeTruthy();
   });
 });
 

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
+import { useDrawLaterPagesWhen } from "../../app/laterTabPages";
 import type { DocumentTabScreenProps } from "../../app/navigationTypes";
 import {
   FieldSetView,
@@ -30,7 +31,8 @@ function renderDocumentView(state: DocumentState, search: () => void) {
 
 /** The metadata tab: the sign gate, the metadata and, while signing is offered, the sign bar. */
 export function Document(props: DocumentTabScreenProps<"Metadados">) {
-  const { state, search, openSignModal } = useDocument(props);
+  const { state, search, openSignModal, contentUp } = useDocument(props);
+  useDrawLaterPagesWhen(contentUp);
   const ground = state.renderForSing === true ? styles.signGround : styles.plainGround;
   return (
     <SafeAreaView style={[styles.screen, ground]} edges={["bottom", "left", "right"]}>

@@ -1,10 +1,11 @@
 import { StackActions } from "@react-navigation/native";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import type { DocumentTabScreenProps } from "../../app/navigationTypes";
 import { routeAction } from "../../app/routeNavigation";
 import { GlobalState } from "../../lib/GlobalState";
 import { logStep } from "../../lib/log";
 import { useStillShown } from "../../app/useStillShown";
+import { takeEarlyExistence } from "../../services/earlyExistence";
 import { alertDialog } from "../../platform/alert";
 import { device } from "../../platform/device";
 import {
@@ -57,6 +58,8 @@ export function useDocument({ route, navigation }: DocumentTabScreenProps<"Metad
     comando: route.params?.comando,
     document: route.params?.document,
   }));
+  // Metadata given with the route is up at once; otherwise once a search has been answered.
+  const [answered, setAnswered] = useState(state.document !== undefined);
   // The guard must see a search the moment it starts, before the next render.
   const searching = useRef(false);
   const stillShown = useStillShown(route.key);
@@ -70,6 +73,7 @@ export function useDocument({ route, navigation }: DocumentTabScreenProps<"Metad
     logStep("Document", "handleSearchResponseError");
     device.vibrate(FAILURE_VIBRATION_MS);
     searching.current = false;
+    setAnswered(true);
     setState((current) => ({
       ...current,
       isLoading: false,
@@ -87,6 +91,7 @@ export function useDocument({ route, navigation }: DocumentTabScreenProps<"Metad
         return;
       }
       searching.current = false;
+      setAnswered(true);
       setState((current) => ({
         ...current,
         isLoading: false,
@@ -119,7 +124,9 @@ export function useDocument({ route, navigation }: DocumentTabScreenProps<"Metad
   /** Runs the gate's checks; false when the metadata must not follow. */
   const runSignGate = useCallback(async (): Promise<boolean> => {
     try {
-      const existence = gateBody(await DocumentService.existeDocumento(requestArgs()));
+      const args = requestArgs();
+      const asked = takeEarlyExistence(args) ?? DocumentService.existeDocumento(args);
+      const existence = gateBody(await asked);
       // The user may have left meanwhile, maybe for another document: nothing here is theirs now.
       if (!stillShown()) return false;
       if (existence.existe !== true) {
@@ -173,12 +180,13 @@ export function useDocument({ route, navigation }: DocumentTabScreenProps<"Metad
   );
 
   // Only the first showing and the retry button search: not focus, tab changes or the sheet.
+  // Before the first paint: the gate's first request is what the user waits for.
   const searchOnce = useRef(state.document === undefined);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!searchOnce.current) return;
     searchOnce.current = false;
     void search();
   }, [search]);
 
-  return { state, search, openSignModal };
+  return { state, search, openSignModal, contentUp: answered && !state.isLoading };
 }

@@ -1,6 +1,6 @@
 import type { DocumentTabScreenProps } from "../../app/navigationTypes";
 import { EmptyView, FieldSetView, LoadingView, TryAgainView } from "../../components";
-import { DocumentService } from "../../services";
+import { useTabRequest } from "../../app/tabAnswers";
 import { hasContent, useFieldSetTab, type FieldSetTabState } from "../useFieldSetTab";
 
 function renderItens({ isLoading, content, error }: FieldSetTabState, search: () => void) {
@@ -22,7 +22,7 @@ function renderItens({ isLoading, content, error }: FieldSetTabState, search: ()
 export function DocumentItens({ route }: DocumentTabScreenProps<"DocumentItens">) {
   const { state, search } = useFieldSetTab(
     "DocumentItens",
-    DocumentService.obterItensDocumentais,
+    useTabRequest("itens"),
     route.params?.comando,
   );
   return renderItens(state, search);

@@ -1,9 +1,9 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useTabRequest } from "../../app/tabAnswers";
 import { percentOf } from "../../components/DownloadProgressView";
 import { GlobalState } from "../../lib/GlobalState";
 import { logStep } from "../../lib/log";
 import {
-  DocumentService,
   mensagemOf,
   readFailure,
   type HttpResponse,
@@ -47,6 +47,7 @@ export function useDocumentPdf(comando: string | undefined) {
   const [state, setState] = useState<DocumentPdfState>({ isLoading: true, comando });
   const searching = useRef(false);
   const shownStep = useRef(-1);
+  const request = useTabRequest("pdf");
 
   const finish = useCallback(
     (outcome: Pick<DocumentPdfState, "pdf" | "error" | "info">) => {
@@ -99,10 +100,10 @@ export function useDocumentPdf(comando: string | undefined) {
     searching.current = true;
     shownStep.current = -1;
     setState((current) => ({ ...current, isLoading: true, progress: undefined }));
-    DocumentService.obterPdfCompleto({ ...GlobalState.get(), comando }, { onDownloadProgress })
+    request({ ...GlobalState.get(), comando }, { onDownloadProgress })
       .then(handleSearchResponse)
       .catch(handleSearchResponseError);
-  }, [comando, onDownloadProgress, handleSearchResponse, handleSearchResponseError]);
+  }, [request, comando, onDownloadProgress, handleSearchResponse, handleSearchResponseError]);
 
   /** The viewer could not read the body: the same failure as a body that never came. */
   const handleViewerError = useCallback(() => {

@@ -1,6 +1,6 @@
 import type { DocumentTabScreenProps } from "../../app/navigationTypes";
 import { EmptyView, FieldSetView, LoadingView, TryAgainView } from "../../components";
-import { DocumentService } from "../../services";
+import { useTabRequest } from "../../app/tabAnswers";
 import { hasContent, useFieldSetTab, type FieldSetTabState } from "../useFieldSetTab";
 
 function renderSignatories({ isLoading, content, error }: FieldSetTabState, search: () => void) {
@@ -22,7 +22,7 @@ function renderSignatories({ isLoading, content, error }: FieldSetTabState, sear
 export function DocumentSignatories({ route }: DocumentTabScreenProps<"Signatarios">) {
   const { state, search } = useFieldSetTab(
     "DocumentSignatories",
-    DocumentService.obterSignatarios,
+    useTabRequest("signatarios"),
     route.params?.comando,
   );
   return renderSignatories(state, search);

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import { navigationRef } from "../../app/navigationRef";
 import { routeAction } from "../../app/routeNavigation";
 import { GlobalState } from "../../lib/GlobalState";
 import { deviceFake } from "../../platform/device/fake";
-import { UserService, type HttpResponse, type Tarefa } from "../../services";
+import { DocumentService, UserService, type HttpResponse, type Tarefa } from "../../services";
 import { renderApp, shownParams, shownRoutes } from "../../testing/renderApp";
 import { Inbox } from "./Inbox";
 
@@ -228,10 +228,18 @@ describe("inbox", () => {
   });
 
   it("opens a row's document for signing and searches again on the way back", async () => {
+    const existe = jest
+      .spyOn(DocumentService, "existeDocumento")
+      .mockReturnValue(new Promise(() => undefined));
     await showInbox(Promise.resolve(answer(200, tasks)));
     const row = (await screen.findAllByRole("button", { name: /^Documento / }))[1];
 
     await fireEvent.press(row);
+
+    // Asked at the tap, before the document is drawn, for its gate to take.
+    expect(existe).toHaveBeenCalledWith({ ...GlobalState.get(), comando: "000000000042" });
+    expect(shownRoutes()).toEqual(["AppStack", "Drawer", "App", "Inbox"]);
+    await waitFor(() => expect(shownRoutes()).toContain("Document"));
 
     // The row's subject rides along, for the sign sheet to name.
     expect(shownParams("Document")).toEqual({

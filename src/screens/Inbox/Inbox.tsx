@@ -19,6 +19,7 @@ import {
   type SelectionStore,
 } from "../../components/selectionStore";
 import { BATCH_MAX_DOCUMENTS } from "../../constants";
+import { useStillShown } from "../../app/useStillShown";
 // By path: the list and its date phrases belong to the signed-in chunk, not to the shared views.
 import { UserTaskListView } from "../../components/UserTaskListView";
 import { GlobalState } from "../../lib/GlobalState";
@@ -26,6 +27,7 @@ import { logStep } from "../../lib/log";
 import { Toast } from "../../lib/Toast";
 import { device } from "../../platform/device";
 import { UserService, readResponse, type HttpResponse, type Tarefa } from "../../services";
+import { checkExistenceEarly } from "../../services/earlyExistence";
 import { takeEarlyTasks } from "../../services/earlyTasks";
 import { colors } from "../../theme";
 import {
@@ -67,7 +69,7 @@ const FAILED: InboxState = {
   error: "Falha ao obter lista de tarefas de usuário",
 };
 
-export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
+export function Inbox({ navigation, route }: AppScreenProps<"Inbox">) {
   const [state, setState] = useState<InboxState>(START);
   // The guard must see a search the moment it starts, before the next render.
   const searching = useRef(false);
@@ -152,6 +154,7 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
     [applySelection, selectionStore],
   );
 
+  const stillShown = useStillShown(route.key);
   // Stable, so that the memoised rows are not drawn again when the screen's state changes.
   const handleOnPress = useCallback(
     (comando: string) => {
@@ -162,15 +165,21 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
       }
       logStep("Inbox", "handleOnPress", `, comando: ${comando}`);
       const assunto = shownTasks.current.find((task) => task.comando === comando)?.assunto;
-      navigation.dispatch(
-        routeAction("Document", {
-          comando,
-          renderForSing: true,
-          ...(typeof assunto === "string" && assunto !== "" ? { assunto } : {}),
-        }),
-      );
+      checkExistenceEarly({ ...GlobalState.get(), comando });
+      // The request leaves once this task's promises have run; drawing the document is the next
+      // task, so the gate's first answer is not held back by it.
+      setTimeout(() => {
+        if (!stillShown()) return;
+        navigation.dispatch(
+          routeAction("Document", {
+            comando,
+            renderForSing: true,
+            ...(typeof assunto === "string" && assunto !== "" ? { assunto } : {}),
+          }),
+        );
+      }, 0);
     },
-    [navigation, handleOnSelect, selectionStore],
+    [navigation, handleOnSelect, selectionStore, stillShown],
   );
 
   const endSelection = useCallback(() => setSelection(undefined), [setSelection]);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { navigationRef } from "../../app/navigationRef";
 import { GlobalState } from "../../lib/GlobalState";
 import { deviceFake } from "../../platform/device/fake";
@@ -88,7 +88,7 @@ describe("selecting rows of the inbox", () => {
     expect(checked("102")).toBe(false);
     expect(visibleBar()).toBeTruthy();
     await fireEvent.press(row("102"));
-    expect(shownRoutes()).toContain("Document");
+    await waitFor(() => expect(shownRoutes()).toContain("Document"));
   });
 
   it("a refresh keeps the selected rows still listed and drops the others", async () => {
