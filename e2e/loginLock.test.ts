@@ -1,15 +1,13 @@
 import assert from "node:assert/strict";
-import { test } from "node:test";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { saveScreenshot } from "./support/browser.ts";
-import { phoneSession } from "./support/phoneSession.ts";
 import { DEMO_PASSWORD, loginFrame, openApp, typeCredentials } from "./signInFlow.ts";
+import { expect, test } from "./support/fixtures.ts";
 
-const session = phoneSession();
-
-test("after five wrong passwords the login page locks the account with a message, keeping the user name", async () => {
-  const page = await session.phonePage();
-  await openApp(page, session.server.url);
+test("after five wrong passwords the login page locks the account with a message, keeping the user name", async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
   const uid = seedCatalog.joao.uid;
   await typeCredentials(page, uid, "senha-errada-1");
   let frame = await loginFrame(page);
@@ -33,5 +31,5 @@ test("after five wrong passwords the login page locks the account with a message
   );
   assert.equal(await frame.getByLabel("Usuário").inputValue(), uid);
   assert.equal(await page.getByText("Assinaturas Pendentes", { exact: true }).count(), 0);
-  await saveScreenshot(page, "login-locked");
+  await expect(page).toHaveScreenshot("login-locked.png");
 });

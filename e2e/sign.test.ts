@@ -1,14 +1,10 @@
 import assert from "node:assert/strict";
-import { test } from "node:test";
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { loadEnv } from "../scripts/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { PHONES, saveScreenshot } from "./support/browser.ts";
-import { phoneSession } from "./support/phoneSession.ts";
-import { DEMO_PASSWORD, injectFault, recordVibrations, signIn, vibrations } from "./signInFlow.ts";
-
-const session = phoneSession({ prepareContext: recordVibrations });
-const { phonePage } = session;
+import { atRest } from "./documentFlow.ts";
+import { DEMO_PASSWORD, injectFault, signIn, vibrations } from "./signInFlow.ts";
+import { expect, serverUrl, test } from "./support/fixtures.ts";
 
 const env = loadEnv();
 const API_PATH = new URL(env.PELMARIS_BASE_URL).pathname;
@@ -24,7 +20,7 @@ type Recorded = {
 };
 
 async function recorded(comando: string): Promise<Recorded> {
-  const response = await fetch(new URL(`/__test/documents/${comando}`, session.server.url));
+  const response = await fetch(new URL(`/__test/documents/${comando}`, serverUrl));
   return (await response.json()) as Recorded;
 }
 
@@ -47,7 +43,7 @@ function decisionRequests(page: Page) {
 }
 
 async function openDocument(page: Page, comando: string) {
-  await signIn(page, session.server.url, maria.uid);
+  await signIn(page, serverUrl, maria.uid);
   await page.getByRole("button", { name: `Documento ${comando}` }).click();
   await page.getByRole("button", { name: "Não Assinar" }).waitFor();
 }
@@ -55,9 +51,8 @@ async function openDocument(page: Page, comando: string) {
 async function openSheet(page: Page, comando: string, sign: boolean) {
   await openDocument(page, comando);
   await page.getByRole("button", { name: sign ? "Assinar" : "Não Assinar", exact: true }).click();
-  await page.getByText("Assinatura de Documento", { exact: true }).waitFor();
-  // The sheet's opening takes 250 ms.
-  await page.waitForTimeout(400);
+  // The sheet slides up for 250 ms.
+  await atRest(page, page.getByTestId("sign-sheet"));
 }
 
 function sheetTop(page: Page): Promise<number> {
@@ -78,7 +73,7 @@ async function emulateKeyboard(page: Page, covered: number) {
     });
     viewport.dispatchEvent(new Event("resize"));
   })()`);
-  await page.waitForTimeout(300);
+  await atRest(page, page.getByTestId("sign-sheet"));
 }
 
 async function typePassword(page: Page, password: string) {
@@ -102,13 +97,14 @@ function circleScale(page: Page): Promise<number> {
   });
 }
 
-test("sign: the sheet over the dimmed document, on the keyboard, then the result and a fresh inbox", async () => {
-  const page = await phonePage(PHONES[0]);
+test("sign: the sheet over the dimmed document, on the keyboard, then the result and a fresh inbox", async ({
+  page,
+}) => {
   await openSheet(page, TO_SIGN, true);
   const requests = decisionRequests(page);
   assert.equal(await page.getByPlaceholder("Digite a sua justificativa").count(), 0);
   assert.equal(await sheetTop(page), 740 - 230);
-  await saveScreenshot(page, "sign-sheet-open");
+  await expect(page).toHaveScreenshot("sign-sheet-open.png");
 
   await page.getByPlaceholder("Digite a sua senha de acesso").click();
   assert.equal(
@@ -120,7 +116,7 @@ test("sign: the sheet over the dimmed document, on the keyboard, then the result
   const field = await page.getByPlaceholder("Digite a sua senha de acesso").boundingBox();
   assert.ok(field && field.y + field.height <= 740 - 300, "the password stays above the keyboard");
   await page.keyboard.type(DEMO_PASSWORD);
-  await saveScreenshot(page, "sign-sheet-keyboard");
+  await expect(page).toHaveScreenshot("sign-sheet-keyboard.png");
   await emulateKeyboard(page, 0);
   assert.equal(await sheetTop(page), 740 - 230);
 
@@ -128,6 +124,7 @@ test("sign: the sheet over the dimmed document, on the keyboard, then the result
   const address = page.url();
   await page.goBack();
   await page.keyboard.press("Escape");
+  // What is tested is that the sheet stays: a sheet that closes starts to within this time.
   await page.waitForTimeout(300);
   await page.getByText("Assinatura de Documento", { exact: true }).waitFor();
   assert.equal(page.url(), address);
@@ -143,7 +140,6 @@ test("sign: the sheet over the dimmed document, on the keyboard, then the result
     const scale = new DOMMatrixReadOnly(getComputedStyle(circle).transform).a;
     return scale > 1.2 && scale < 3;
   });
-  await saveScreenshot(page, "sign-result-circle");
   assert.equal(
     await page
       .getByTestId("circle-transition")
@@ -152,12 +148,11 @@ test("sign: the sheet over the dimmed document, on the keyboard, then the result
   );
 
   await page.getByText("Documento assinado com sucesso.", { exact: true }).waitFor();
-  await page.waitForTimeout(800);
-  assert.equal(await circleScale(page), 0);
+  await expect.poll(() => circleScale(page)).toBe(0);
   await page.goBack();
   await page.keyboard.press("Escape");
   await page.getByText("Documento assinado com sucesso.", { exact: true }).waitFor();
-  await saveScreenshot(page, "sign-result-title");
+  await expect(page).toHaveScreenshot("sign-result-title.png");
   assert.equal(await page.getByTestId("sign-result-animation").locator("svg").count(), 1);
 
   await backToInbox(page);
@@ -180,11 +175,10 @@ test("sign: the sheet over the dimmed document, on the keyboard, then the result
   await page.waitForURL((address) => address.protocol === "about:");
 });
 
-test("reject: the justification is recorded with its text", async () => {
-  const page = await phonePage(PHONES[1]);
+test("reject: the justification is recorded with its text", { tag: "@large" }, async ({ page }) => {
   await openSheet(page, TO_REJECT, false);
   assert.equal(await sheetTop(page), 820 - 370);
-  await saveScreenshot(page, "notsign-sheet-open");
+  await expect(page).toHaveScreenshot("notsign-sheet-open.png");
 
   await page.getByPlaceholder("Digite a sua justificativa").click();
   await page.keyboard.type("Valor diverge do contrato.");
@@ -205,8 +199,9 @@ test("reject: the justification is recorded with its text", async () => {
   ]);
 });
 
-test("a wrong password: the retry view with the back end's reason, then the form with the password kept", async () => {
-  const page = await phonePage();
+test("a wrong password: the retry view with the back end's reason, then the form with the password kept", async ({
+  page,
+}) => {
   await openSheet(page, WRONG_PASSWORD, true);
   const requests = decisionRequests(page);
   await typePassword(page, "senha-errada");
@@ -215,7 +210,7 @@ test("a wrong password: the retry view with the back end's reason, then the form
   await page.getByText("Não foi possível assinar o documento.", { exact: true }).waitFor();
   await page.getByText("Senha inválida.", { exact: true }).waitFor();
   assert.deepEqual(await vibrations(page), [150]);
-  await saveScreenshot(page, "sign-sheet-error");
+  await expect(page).toHaveScreenshot("sign-sheet-error.png");
   assert.deepEqual(await mariaDecision(WRONG_PASSWORD), [
     { uid: maria.uid, situacao: "pendente", justificativa: null },
   ]);
@@ -235,8 +230,9 @@ test("a wrong password: the retry view with the back end's reason, then the form
   await page.getByRole("button", { name: "Não Assinar" }).waitFor();
 });
 
-test("an empty password and a blank justification: a notice each, one existence check, no decision", async () => {
-  const page = await phonePage();
+test("an empty password and a blank justification: a notice each, one existence check, no decision", async ({
+  page,
+}) => {
   await openSheet(page, EMPTY_INPUTS, true);
   const requests = decisionRequests(page);
   await page.getByRole("button", { name: "Confirmar" }).click();
@@ -258,7 +254,7 @@ test("an empty password and a blank justification: a notice each, one existence 
       exact: true,
     })
     .waitFor();
-  await saveScreenshot(page, "notsign-sheet-notice");
+  await expect(page).toHaveScreenshot("notsign-sheet-notice.png");
   assert.deepEqual(requests, { existe: 2, sign: 0 });
   assert.deepEqual(await vibrations(page), [150, 150]);
   assert.equal(
@@ -267,10 +263,9 @@ test("an empty password and a blank justification: a notice each, one existence 
   );
 });
 
-test("a document deleted meanwhile: the notice and a fresh inbox", async () => {
-  const page = await phonePage();
+test("a document deleted meanwhile: the notice and a fresh inbox", async ({ page, server }) => {
   await openSheet(page, TO_DELETE, true);
-  const deleted = await fetch(new URL(`/__test/documents/${TO_DELETE}`, session.server.url), {
+  const deleted = await fetch(new URL(`/__test/documents/${TO_DELETE}`, server.url), {
     method: "DELETE",
   });
   assert.equal(deleted.status, 204);
@@ -280,14 +275,16 @@ test("a document deleted meanwhile: the notice and a fresh inbox", async () => {
   await page.getByText("Este documento foi excluído.", { exact: true }).waitFor();
   await backToInbox(page);
   assert.equal(await page.getByRole("button", { name: `Documento ${TO_DELETE}` }).count(), 0);
-  await saveScreenshot(page, "sign-deleted-inbox");
+  await expect(page).toHaveScreenshot("sign-deleted-inbox.png");
 });
 
-test("a sign answer lost after the back end recorded it: the notice, a fresh inbox, one signature", async () => {
-  const page = await phonePage();
+test("a sign answer lost after the back end recorded it: the notice, a fresh inbox, one signature", async ({
+  page,
+  server,
+}) => {
   await openSheet(page, ANSWER_LOST, true);
   const requests = decisionRequests(page);
-  await injectFault(session.server.url, {
+  await injectFault(server.url, {
     method: "POST",
     path: `${API_PATH}${env.ASSINAR_DOCUMENTO_URL}`,
     dropAnswer: true,

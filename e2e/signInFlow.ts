@@ -1,4 +1,4 @@
-import type { BrowserContext, Frame, Page } from "playwright-core";
+import { expect, type BrowserContext, type Frame, type Page } from "@playwright/test";
 import { loadEnv } from "../scripts/buildEnv.ts";
 import type { FaultSpec } from "../server/src/testing/faults.ts";
 
@@ -8,21 +8,24 @@ const LOGIN_PAGE_TIMEOUT_MS = 30_000;
 
 /** The frame of the login web view, once the provider's login page shows in it. */
 export async function loginFrame(page: Page): Promise<Frame> {
-  const deadline = Date.now() + LOGIN_PAGE_TIMEOUT_MS;
-  for (;;) {
-    for (const frame of page.frames()) {
-      if (frame === page.mainFrame()) continue;
-      if (
-        await frame
-          .getByLabel("Usuário")
-          .isVisible()
-          .catch(() => false)
-      )
-        return frame;
-    }
-    if (Date.now() > deadline) throw new Error("The provider's login page did not show");
-    await page.waitForTimeout(100);
-  }
+  let shown: Frame | undefined;
+  await expect
+    .poll(
+      async () => {
+        for (const frame of page.frames()) {
+          if (frame === page.mainFrame()) continue;
+          const visible = await frame
+            .getByLabel("Usuário")
+            .isVisible()
+            .catch(() => false);
+          if (visible) shown = frame;
+        }
+        return shown !== undefined;
+      },
+      { message: "the provider's login page shows", timeout: LOGIN_PAGE_TIMEOUT_MS },
+    )
+    .toBe(true);
+  return shown as Frame;
 }
 
 /** Opens the app and waits for the institution selection. */

@@ -1,24 +1,20 @@
-// End-to-end tests: builds the web app once for the test port, then runs e2e/*.test.ts in order.
+// The end-to-end tests' server (started by playwright.config.ts): builds the web app once for the
+// test port, then serves it from the reference server in test mode on that port.
 // The reference server and the build read the same keys, so both move to the port together.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { tsImport } from "tsx/esm/api";
 import { addressesOnPort } from "./portEnv.mjs";
+import { e2ePort, e2eWebDir } from "./e2ePort.mjs";
 
 const root = join(import.meta.dirname, "..");
 
-const port = process.env.E2E_PORT || "8790";
-if (!/^\d+$/.test(port)) {
-  console.error(`E2E_PORT must be a port number, got "${port}"`);
-  process.exit(1);
-}
-
+const port = e2ePort();
+const webDir = e2eWebDir(port);
 // Every address of the development file, moved to the test port.
-const overrides = addressesOnPort(port);
-
-const webDir = join("dist", `web-e2e-${port}`);
-const env = { ...process.env, ...overrides, E2E_PORT: port, E2E_WEB_DIR: webDir };
+const env = { ...process.env, ...addressesOnPort(port), E2E_PORT: port, E2E_WEB_DIR: webDir };
 
 if (process.env.E2E_SKIP_BUILD === "1" && existsSync(join(root, webDir, "index.html"))) {
   console.log(`Using the web build in ${webDir} (E2E_SKIP_BUILD=1)`);
@@ -47,14 +43,5 @@ if (process.env.E2E_SKIP_BUILD === "1" && existsSync(join(root, webDir, "index.h
   if (precompress.status !== 0) process.exit(precompress.status ?? 1);
 }
 
-// Arguments after the script (test files, --test-name-pattern=…) narrow the run.
-const extra = process.argv.slice(2);
-const files = extra.some((arg) => arg.endsWith(".ts")) ? [] : ["e2e/*.test.ts"];
-
-// The Node that runs this script is the one npm put first on PATH.
-const tests = spawnSync(
-  process.execPath,
-  ["--import", "tsx", "--test", "--test-concurrency=1", ...extra, ...files],
-  { cwd: root, stdio: "inherit", env },
-);
-process.exit(tests.status ?? 1);
+Object.assign(process.env, env);
+await tsImport("../e2e/support/serve.ts", import.meta.url);
