@@ -47,7 +47,6 @@ test("the page title is a heading; the bar's items are 48 by 48 and show a press
   await page.mouse.down();
   // The press shows once the toolkit has told a press from the start of a scroll.
   await expect.poll(background, { timeout: 1000, intervals: [25] }).not.toBe(resting);
-  await expect(page).toHaveScreenshot("a11y-bar-pressed.png");
   await page.mouse.up();
 });
 
@@ -63,7 +62,6 @@ test("the drawer's content is neither read nor reached while the drawer is close
   await page.getByRole("button", { name: "Abrir menu" }).click();
   await content.waitFor();
   assert.equal(await inert(content), false);
-  await expect(page).toHaveScreenshot("a11y-drawer-open.png");
 });
 
 test("an alert's button is 48 high and keeps the keyboard's focus while it is open", async ({
@@ -83,7 +81,6 @@ test("an alert's button is 48 high and keeps the keyboard's focus while it is op
     await page.keyboard.press(key);
     assert.equal(await ok.evaluate((node) => node === document.activeElement), true, key);
   }
-  await expect(page).toHaveScreenshot("a11y-alert.png");
 });
 
 test("the loading view is announced once", async ({ page, server }) => {

@@ -1,5 +1,5 @@
 import type { ServedData } from "./support/controlSocket.ts";
-import { expect, test, type RequestLog } from "./support/fixtures.ts";
+import { test, type RequestLog } from "./support/fixtures.ts";
 import assert from "node:assert/strict";
 import type { Page } from "@playwright/test";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
@@ -61,7 +61,6 @@ test(
     assert.equal(await backgroundOf(content(page)), DARK_BLUE);
     await content(page).getByRole("img", { name: "Sim" }).first().waitFor();
     await content(page).getByRole("img", { name: "Não" }).first().waitFor();
-    await expect(page).toHaveScreenshot("document-metadata.png");
 
     // The last rows lie below the fold: the wheel brings them up.
     const lastLabel = content(page).getByText("SITUAÇÃO DO RECURSO", { exact: true });
@@ -70,15 +69,12 @@ test(
       assert.deepEqual(await bandOf(page, text), BANDS[text], text);
     }
     assert.ok(await signButton(page).isVisible(), "the bar stays under the scrolled metadata");
-    await expect(page).toHaveScreenshot("document-metadata-scrolled.png");
 
     await openTab(page, "Signarários");
     await atRest(page, page.getByText("Carlos Menezes", { exact: true }));
-    await expect(page).toHaveScreenshot("document-signatories.png");
 
     await openTab(page, "Itens Docum.");
     await atRest(page, page.getByText("Planilha de custos", { exact: true }));
-    await expect(page).toHaveScreenshot("document-items.png");
     assert.deepEqual(await vibrations(page), []);
   },
 );
@@ -143,7 +139,6 @@ test("a deleted document: its alert over the inbox, and no metadata", async ({
   const alert = page.getByRole("alertdialog", { name: "Este documento foi excluído." });
   await alert.waitFor();
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor();
-  await expect(page).toHaveScreenshot("document-deleted.png");
   await alert.getByRole("button", { name: "OK" }).click();
   await alert.waitFor({ state: "hidden" });
   const kinds = (await documentRequests(requestLog, comando, cpf)).map((e) => e.kind);
@@ -162,7 +157,6 @@ test("a message from the back end: an alert with it, back at the inbox", async (
   const alert = page.getByRole("alertdialog", { name: seedCatalog.texts.withMessage });
   await alert.waitFor();
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor();
-  await expect(page).toHaveScreenshot("document-message.png");
   await alert.getByRole("button", { name: "OK" }).click();
   const kinds = (await documentRequests(requestLog, comando, cpf)).map((e) => e.kind);
   assert.ok(!kinds.includes("metadados"), kinds.join());
@@ -190,7 +184,6 @@ test("already signed: the alert, then the metadata on white with no bar", async 
   await content(page).getByText("ASSUNTO", { exact: true }).waitFor();
   assert.equal(await backgroundOf(content(page)), WHITE);
   assert.equal(await signButton(page).count(), 0);
-  await expect(page).toHaveScreenshot("document-already-signed.png");
   await backToInbox(page);
 });
 
@@ -214,7 +207,6 @@ test("a failing gate: the Voltar alert, which a tap outside does not close", asy
   const buttons = await alert.getByRole("button").allTextContents();
   assert.deepEqual(buttons, ["Voltar"]);
   await page.getByRole("progressbar", { name: "Aguarde um momento..." }).waitFor();
-  await expect(page).toHaveScreenshot("document-gate-failed.png");
 
   await page.mouse.click(10, 10);
   // What is tested is that the alert stays: an alert that closes does so within this time.
@@ -244,11 +236,9 @@ test("the empty tabs: no signatories, no items, and items as an empty list", asy
   await openTab(page, "Signarários");
   const noSignatories = page.getByText("Documento não possui signatários.", { exact: true });
   await atRest(page, noSignatories);
-  await expect(page).toHaveScreenshot("document-no-signatories.png");
   await openTab(page, "Itens Docum.");
   const noItems = page.getByText("Documento não possui itens.", { exact: true });
   await atRest(page, noItems);
-  await expect(page).toHaveScreenshot("document-no-items.png");
   await backToInbox(page);
 
   await openFromInbox(page, maria.emptyItems);
@@ -257,5 +247,4 @@ test("the empty tabs: no signatories, no items, and items as an empty list", asy
   await page.waitForTimeout(500);
   assert.equal(await page.getByText("Documento não possui itens.", { exact: true }).count(), 0);
   assert.equal(await page.getByRole("button", { name: "Tentar novamente" }).count(), 0);
-  await expect(page).toHaveScreenshot("document-items-empty-list.png");
 });

@@ -59,7 +59,7 @@ export async function requestsSettled(log: RequestLog, comando: string, cpf: str
 }
 
 export function inboxRow(page: Page, comando: string): Locator {
-  return page.getByRole("button", { name: new RegExp(`^Documento ${comando}, `) });
+  return page.getByRole("button", { name: new RegExp(`^Documento ${comando} ?, `) });
 }
 
 async function wholyInWindow(page: Page, locator: Locator): Promise<boolean> {
@@ -180,4 +180,19 @@ export async function backToInbox(page: Page): Promise<void> {
 
 export async function backgroundOf(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+/** What a phone's browser reports when its keyboard covers the bottom of the window. */
+export async function emulateKeyboard(page: Page, covered: number) {
+  // A text, not a function: the test runner's compiler would name the getter with a helper that
+  // the page does not have.
+  await page.evaluate(`(() => {
+    const viewport = window.visualViewport;
+    Object.defineProperty(viewport, "height", {
+      configurable: true,
+      get() { return window.innerHeight - ${covered}; },
+    });
+    viewport.dispatchEvent(new Event("resize"));
+  })()`);
+  await atRest(page, page.getByTestId("sign-sheet"));
 }

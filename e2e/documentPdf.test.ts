@@ -91,7 +91,6 @@ test(
     await pageSlot(page, 1).getByText(`folha 1 de ${LONG_PDF_PAGES}`, { exact: false }).waitFor({
       state: "attached",
     });
-    await expect(page).toHaveScreenshot("pdf-first-page.png");
 
     const box = await pages(page).boundingBox();
     assert.ok(box);
@@ -108,7 +107,6 @@ test(
     const { painted } = await paintedPages(page);
     assert.ok(!painted.includes(1), "pages far above are let go");
     assert.ok(mostCanvases <= 12, `at most a few pages are drawn at once, saw ${mostCanvases}`);
-    await expect(page).toHaveScreenshot("pdf-last-page.png");
 
     // A finger drags back up a little.
     const y = box.y + box.height * 0.3;
@@ -131,7 +129,6 @@ test(
     await page.keyboard.up("Control");
     const wheeled = (await pageSlot(page, LONG_PDF_PAGES - 1).boundingBox())?.width ?? 0;
     assert.ok(wheeled > zoomed, "Ctrl and the wheel zoom in");
-    await expect(page).toHaveScreenshot("pdf-zoomed.png");
     await page.getByRole("button", { name: "Diminuir zoom" }).click();
   },
 );
@@ -198,7 +195,6 @@ test("each PDF case shows its view", async ({ page, server }) => {
     if (!button) assert.equal(await retry.count(), 0, name);
     if (title && !button) await page.getByTestId("libicons-info-c").last().waitFor();
     await atRest(page, button ? retry : page.getByText(title ?? "", { exact: true }));
-    await expect(page).toHaveScreenshot(`pdf-case-${name.replaceAll(" ", "-")}.png`);
     await backToInbox(page);
   }
 });
@@ -223,5 +219,4 @@ test("the retry button asks for the PDF once more and shows it", async ({
   await pageSlot(page, 1).and(page.locator('[data-painted="true"]')).waitFor({ timeout: 20_000 });
   const kinds = (await documentRequests(requestLog, comando, maria.cpf)).map((e) => e.kind);
   assert.equal(kinds.filter((kind) => kind === "pdf").length, 2);
-  await expect(page).toHaveScreenshot("pdf-after-retry.png");
 });

@@ -4,7 +4,7 @@ import { loadEnv } from "../scripts/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
 import { atRest } from "./documentFlow.ts";
 import { signIn, typeCredentials } from "./signInFlow.ts";
-import { expect, test } from "./support/fixtures.ts";
+import { test } from "./support/fixtures.ts";
 
 const env = loadEnv();
 const { maria } = seedCatalog;
@@ -75,7 +75,6 @@ test("the drawer shows the user and the version, and leads to the search", async
   for (const text of [maria.nome, maria.cpf, maria.uo, "CPF:", "UO:", "Caixa de entrada", "Sair"]) {
     await page.getByText(text, { exact: true }).waitFor();
   }
-  await expect(page).toHaveScreenshot("drawer.png");
 
   await page.getByRole("button", { name: "Caixa de entrada" }).click();
   await drawerClosed(page);
@@ -84,7 +83,6 @@ test("the drawer shows the user and the version, and leads to the search", async
   await openDrawer(page);
   await page.getByRole("button", { name: "Consulta de documentos" }).click();
   await page.getByText("Digite o número do comando do documento", { exact: true }).waitFor();
-  await expect(page).toHaveScreenshot("drawer-search.png");
 });
 
 test("the privacy terms open in a new tab that cannot reach the app's window", async ({
@@ -100,7 +98,6 @@ test("the privacy terms open in a new tab that cannot reach the app's window", a
   await tab.waitForLoadState();
   assert.equal(tab.url(), `${env.PRIVACY_TERMS_HOST}/mervo/TermoDePrivacidade.xhtml`);
   assert.equal(await tab.evaluate(() => window.opener), null);
-  await expect(tab).toHaveScreenshot("privacy-terms.png");
   await tab.close();
   await page.getByText("Versão: 1.1.26", { exact: true }).waitFor();
 });
@@ -119,7 +116,6 @@ test("sign-out leaves nothing behind: the selection stays after a reload, the to
   await page.getByRole("button", { name: "Sair" }).click();
   await page.getByText(SELECTION, { exact: true }).waitFor();
   assert.equal((await signedOut).status(), 204);
-  await expect(page).toHaveScreenshot("signed-out.png");
 
   const tasks = await fetch(
     `${env.PELMARIS_BASE_URL}${env.USER_TASK_URL.replace(":cpf", maria.cpf)}`,
@@ -159,5 +155,4 @@ test("a document's address opened signed out leads through sign-in to that docum
   await title.waitFor({ timeout: 30_000 });
   assert.equal(await title.textContent(), `DOCUMENTO:  ${comando}`);
   assert.equal(new URL(page.url()).pathname, `/documento/${comando}`);
-  await expect(page).toHaveScreenshot("address-after-sign-in.png");
 });

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import type { Page } from "@playwright/test";
 import { waitForReport } from "./support/analytics.ts";
-import { expect, test } from "./support/fixtures.ts";
+import { test } from "./support/fixtures.ts";
 
 function fontFamilyOf(page: Page, text: string): Promise<string> {
   return page
@@ -61,6 +61,4 @@ test("the app opens on the institution selection", { tag: "@phones" }, async ({ 
     screenName: "mervoMobile.AuthStack.SelectFoundation",
     screenClass: "SelectFoundation",
   });
-
-  await expect(page).toHaveScreenshot("foundation-select.png");
 });

@@ -1,7 +1,7 @@
 import assert from "node:assert/strict";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
 import { DEMO_PASSWORD, loginFrame, openApp, typeCredentials } from "./signInFlow.ts";
-import { expect, test } from "./support/fixtures.ts";
+import { test } from "./support/fixtures.ts";
 
 test("after five wrong passwords the login page locks the account with a message, keeping the user name", async ({
   page,
@@ -31,5 +31,4 @@ test("after five wrong passwords the login page locks the account with a message
   );
   assert.equal(await frame.getByLabel("Usuário").inputValue(), uid);
   assert.equal(await page.getByText("Assinaturas Pendentes", { exact: true }).count(), 0);
-  await expect(page).toHaveScreenshot("login-locked.png");
 });

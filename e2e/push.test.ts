@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import type { Page } from "@playwright/test";
 import { mariaInbox, seedCatalog } from "../server/src/db/seedCatalog.ts";
 import { clearStoredSignIn, signIn, typeCredentials } from "./signInFlow.ts";
-import { expect, test } from "./support/fixtures.ts";
+import { test } from "./support/fixtures.ts";
 
 function banner(page: Page) {
   return page.getByRole("button", { name: /^Abrir notificação/ });
@@ -28,11 +28,9 @@ test("a push sent while the inbox shows appears, and pressing it opens its docum
 
   await banner(page).waitFor({ timeout: 15_000 });
   assert.match((await banner(page).textContent()) ?? "", new RegExp(comando));
-  await expect(page).toHaveScreenshot("push-banner.png");
 
   await banner(page).click();
   await documentShown(page, comando);
-  await expect(page).toHaveScreenshot("push-document.png");
 });
 
 test("a push opened before sign-in opens its document right after the sign-in", async ({
@@ -56,11 +54,9 @@ test("a push opened before sign-in opens its document right after the sign-in", 
   await page.waitForTimeout(500);
   assert.equal(await page.getByText(/DOCUMENTO:/).count(), 0);
   await page.getByTestId("foundation-card").waitFor();
-  await expect(page).toHaveScreenshot("push-before-sign-in.png");
 
   await typeCredentials(page, seedCatalog.maria.uid);
   await documentShown(page, comando);
-  await expect(page).toHaveScreenshot("push-after-sign-in.png");
 
   // The inbox lies below the document, as after a tap on its row.
   await page.getByRole("button", { name: "Voltar" }).click();

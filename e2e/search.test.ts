@@ -61,7 +61,6 @@ test("the magnifier opens the search, which keeps only digits and opens a known 
   const requests = metadataRequests(page);
   await openSearchFromInbox(page);
   assert.equal(new URL(page.url()).pathname, "/consulta");
-  await expect(page).toHaveScreenshot("search-invitation.png");
 
   await field(page).click();
   await page.keyboard.type("12a3");
@@ -76,7 +75,6 @@ test("the magnifier opens the search, which keeps only digits and opens a known 
   );
   const cancel = await page.getByRole("button", { name: "Cancelar" }).boundingBox();
   assert.equal(cancel?.x, 16 + width - 93 + 10);
-  await expect(page).toHaveScreenshot("search-typing.png");
   await page.getByRole("button", { name: "Cancelar" }).click();
   assert.equal(await field(page).inputValue(), "");
 
@@ -87,7 +85,6 @@ test("the magnifier opens the search, which keeps only digits and opens a known 
   await page.getByText("Metadados", { exact: false }).first().waitFor();
   assert.equal(await page.getByRole("button", { name: "Assinar", exact: true }).count(), 0);
   assert.deepEqual(requests, [known]);
-  await expect(page).toHaveScreenshot("search-hit-document.png");
 
   await page.getByRole("button", { name: "Voltar" }).click();
   await page.getByText(INVITATION, { exact: true }).waitFor();
@@ -105,7 +102,6 @@ test("an unknown number is not found; a failure offers the retry, which repeats 
 
   await search(page, seedCatalog.unknown);
   await page.getByText("Documento não encontrado", { exact: true }).waitFor();
-  await expect(page).toHaveScreenshot("search-not-found.png");
 
   await injectFault(server.url, {
     method: "GET",
@@ -116,7 +112,6 @@ test("an unknown number is not found; a failure offers the retry, which repeats 
   await search(page, known);
   await page.getByText("Falha ao consultar documento.", { exact: true }).waitFor();
   assert.deepEqual(await vibrations(page), [150]);
-  await expect(page).toHaveScreenshot("search-failure.png");
 
   // The field is emptied meanwhile: the retry still asks for the number that failed.
   await field(page).fill("");
@@ -164,12 +159,10 @@ test("a document's address opens it with the sign gate; an invalid number shows 
   await page.goto(new URL(`/documento/${pending}`, server.url).href);
   assert.equal(await documentTitle(page), `DOCUMENTO:  ${pending}`);
   await page.getByRole("button", { name: "Assinar", exact: true }).waitFor({ timeout: 15_000 });
-  await expect(page).toHaveScreenshot("address-document.png");
   // The inbox lies below, as after a push.
   await page.getByRole("button", { name: "Voltar" }).click();
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor();
 
   await page.goto(new URL("/documento/12ab", server.url).href);
   await page.getByText("Documento não encontrado", { exact: true }).waitFor();
-  await expect(page).toHaveScreenshot("address-invalid-number.png");
 });

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import type { Page } from "@playwright/test";
 import { loadEnv } from "../scripts/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { atRest } from "./documentFlow.ts";
+import { atRest, emulateKeyboard } from "./documentFlow.ts";
 import { DEMO_PASSWORD, injectFault, signIn, vibrations } from "./signInFlow.ts";
 import { expect, serverUrl, test } from "./support/fixtures.ts";
 
@@ -61,21 +61,6 @@ function sheetTop(page: Page): Promise<number> {
     .evaluate((element) => Math.round(element.getBoundingClientRect().top));
 }
 
-/** What a phone's browser reports when its keyboard covers the bottom of the window. */
-async function emulateKeyboard(page: Page, covered: number) {
-  // A text, not a function: the test runner's compiler would name the getter with a helper that
-  // the page does not have.
-  await page.evaluate(`(() => {
-    const viewport = window.visualViewport;
-    Object.defineProperty(viewport, "height", {
-      configurable: true,
-      get() { return window.innerHeight - ${covered}; },
-    });
-    viewport.dispatchEvent(new Event("resize"));
-  })()`);
-  await atRest(page, page.getByTestId("sign-sheet"));
-}
-
 async function typePassword(page: Page, password: string) {
   await page.getByPlaceholder("Digite a sua senha de acesso").click();
   await page.keyboard.type(password);
@@ -104,7 +89,6 @@ test("sign: the sheet over the dimmed document, on the keyboard, then the result
   const requests = decisionRequests(page);
   assert.equal(await page.getByPlaceholder("Digite a sua justificativa").count(), 0);
   assert.equal(await sheetTop(page), 740 - 230);
-  await expect(page).toHaveScreenshot("sign-sheet-open.png");
 
   await page.getByPlaceholder("Digite a sua senha de acesso").click();
   assert.equal(
@@ -116,7 +100,6 @@ test("sign: the sheet over the dimmed document, on the keyboard, then the result
   const field = await page.getByPlaceholder("Digite a sua senha de acesso").boundingBox();
   assert.ok(field && field.y + field.height <= 740 - 300, "the password stays above the keyboard");
   await page.keyboard.type(DEMO_PASSWORD);
-  await expect(page).toHaveScreenshot("sign-sheet-keyboard.png");
   await emulateKeyboard(page, 0);
   assert.equal(await sheetTop(page), 740 - 230);
 
@@ -152,7 +135,6 @@ test("sign: the sheet over the dimmed document, on the keyboard, then the result
   await page.goBack();
   await page.keyboard.press("Escape");
   await page.getByText("Documento assinado com sucesso.", { exact: true }).waitFor();
-  await expect(page).toHaveScreenshot("sign-result-title.png");
   assert.equal(await page.getByTestId("sign-result-animation").locator("svg").count(), 1);
 
   await backToInbox(page);
@@ -178,7 +160,6 @@ test("sign: the sheet over the dimmed document, on the keyboard, then the result
 test("reject: the justification is recorded with its text", { tag: "@large" }, async ({ page }) => {
   await openSheet(page, TO_REJECT, false);
   assert.equal(await sheetTop(page), 820 - 370);
-  await expect(page).toHaveScreenshot("notsign-sheet-open.png");
 
   await page.getByPlaceholder("Digite a sua justificativa").click();
   await page.keyboard.type("Valor diverge do contrato.");
@@ -210,7 +191,6 @@ test("a wrong password: the retry view with the back end's reason, then the form
   await page.getByText("Não foi possível assinar o documento.", { exact: true }).waitFor();
   await page.getByText("Senha inválida.", { exact: true }).waitFor();
   assert.deepEqual(await vibrations(page), [150]);
-  await expect(page).toHaveScreenshot("sign-sheet-error.png");
   assert.deepEqual(await mariaDecision(WRONG_PASSWORD), [
     { uid: maria.uid, situacao: "pendente", justificativa: null },
   ]);
@@ -254,7 +234,6 @@ test("an empty password and a blank justification: a notice each, one existence 
       exact: true,
     })
     .waitFor();
-  await expect(page).toHaveScreenshot("notsign-sheet-notice.png");
   assert.deepEqual(requests, { existe: 2, sign: 0 });
   assert.deepEqual(await vibrations(page), [150, 150]);
   assert.equal(
@@ -275,7 +254,6 @@ test("a document deleted meanwhile: the notice and a fresh inbox", async ({ page
   await page.getByText("Este documento foi excluído.", { exact: true }).waitFor();
   await backToInbox(page);
   assert.equal(await page.getByRole("button", { name: `Documento ${TO_DELETE}` }).count(), 0);
-  await expect(page).toHaveScreenshot("sign-deleted-inbox.png");
 });
 
 test("a sign answer lost after the back end recorded it: the notice, a fresh inbox, one signature", async ({

@@ -61,7 +61,6 @@ test(
     assert.equal(card.width, CARD_SIZES[phone.name].width);
     assert.equal(card.height, CARD_SIZES[phone.name].height);
     assert.equal(card.x, (phone.width - card.width) / 2);
-    await expect(page).toHaveScreenshot("signin-select.png");
   },
 );
 
@@ -81,10 +80,8 @@ test("the card opens the login web view: loading view, logout page, login page, 
 
   await page.getByTestId("foundation-card").click();
   await page.getByText("Aguarde um momento...", { exact: true }).waitFor({ timeout: 5000 });
-  await expect(page).toHaveScreenshot("signin-loading.png");
 
   const frame = await loginFrame(page);
-  await expect(page).toHaveScreenshot("signin-login-page.png");
   assert.equal(new URL(frames[0]).pathname, LOGOUT_PATH);
   const authorisation = new URL(frames[1]);
   assert.equal(authorisation.href.startsWith(env.PELMARIS_MUREL_URL), true);
@@ -97,7 +94,6 @@ test("the card opens the login web view: loading view, logout page, login page, 
   await frame.getByRole("button", { name: "Entrar" }).click();
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByText(seedCatalog.maria.pending[0], { exact: true }).waitFor();
-  await expect(page).toHaveScreenshot("signin-inbox.png");
   // The provider posted its answer: no address that the browser keeps carried the token.
   assert.deepEqual(
     frames.filter(
@@ -137,7 +133,6 @@ test("a reload goes straight back to the inbox, from the sign-in kept sealed in 
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByText(seedCatalog.maria.pending[0], { exact: true }).waitFor();
   assert.equal(await page.getByText("SELECIONE A SUA INSTITUIÇÃO").count(), 0);
-  await expect(page).toHaveScreenshot("signin-after-reload.png");
 });
 
 test("a user without the right to the app is refused and back at the institution selection", async ({
@@ -153,7 +148,6 @@ test("a user without the right to the app is refused and back at the institution
     "Não foram fornecidas as permissões necessárias para acessar o sistema.",
   );
   await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
-  await expect(page).toHaveScreenshot("signin-no-permission.png");
 
   await dialog.getByRole("button", { name: "OK" }).click();
   await dialog.waitFor({ state: "detached" });
@@ -174,7 +168,6 @@ test("with the back end down the sign-in fails with the gateway's reason", async
 
   await alertShown(page, "Sistema MERVO indisponível", "Korrin Gateway out of service");
   await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
-  await expect(page).toHaveScreenshot("signin-backend-down.png");
 });
 
 for (const [name, fragment] of [
@@ -197,7 +190,6 @@ for (const [name, fragment] of [
     );
     await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
     assert.deepEqual(logins, []);
-    await expect(page).toHaveScreenshot(`signin-state-${name.replace(/ /g, "-")}.png`);
   });
 }
 
@@ -246,7 +238,6 @@ test("a login page that cannot be reached alerts and returns to the institution 
 
   await alertShown(page, "", "Sistema de autenticação indisponível");
   await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
-  await expect(page).toHaveScreenshot("signin-login-unreachable.png");
 });
 
 test("a sign-in asks for the login page once, and the page logs no error", async ({

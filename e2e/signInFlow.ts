@@ -37,6 +37,11 @@ export async function openApp(page: Page, baseUrl: string): Promise<void> {
 /** Presses the institution card and types the user's credentials into the provider's page. */
 export async function typeCredentials(page: Page, uid: string, password = DEMO_PASSWORD) {
   await page.getByRole("button", { name: "Entrar com a instituição PELMARIS" }).click();
+  await fillCredentials(page, uid, password);
+}
+
+/** Types the user's credentials into the provider's page that shows. */
+export async function fillCredentials(page: Page, uid: string, password = DEMO_PASSWORD) {
   const frame = await loginFrame(page);
   await frame.getByLabel("Usuário").fill(uid);
   await frame.getByLabel("Senha").fill(password);

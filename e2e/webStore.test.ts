@@ -8,7 +8,7 @@ import { loadEnv } from "../scripts/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
 import { chromiumPath, PHONES, phoneContextOptions } from "./support/browser.ts";
 import { openApp, typeCredentials } from "./signInFlow.ts";
-import { expect, test } from "./support/fixtures.ts";
+import { test } from "./support/fixtures.ts";
 
 let profile: string;
 
@@ -87,7 +87,6 @@ test("after a sign-in, neither the token nor the user's name nor the CPF is on d
   const again = context.pages()[0] ?? (await context.newPage());
   await again.goto(server.url);
   await again.getByText(seedCatalog.maria.pending[0]).waitFor({ timeout: 30_000 });
-  await expect(again).toHaveScreenshot("web-store-inbox-after-restart.png");
   await context.close();
 
   assert.notDeepEqual(filesHolding(marker), [], "the scan cannot see what a page stores");

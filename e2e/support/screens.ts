@@ -1,0 +1,16 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { expectAccessible, type Exclusion } from "./audit.ts";
+
+/** Dates that follow the day the data was seeded: hidden from the comparison. */
+function datesOf(page: Page): Locator {
+  return page.getByText(/^\d{2}\/\d{2}\/\d{4}/);
+}
+
+/**
+ * The screen as it looks now matches its committed picture, and it passes the accessibility
+ * audit.
+ */
+export async function checkScreen(page: Page, name: string, exclusions?: readonly Exclusion[]) {
+  await expect(page).toHaveScreenshot(`${name}.png`, { mask: [datesOf(page)] });
+  await expectAccessible(page, exclusions);
+}
