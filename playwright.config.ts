@@ -21,14 +21,16 @@ export default defineConfig({
   // the request log are the server's: one test at a time.
   workers: 1,
   fullyParallel: false,
-  // In CI a failure is run once more, so that a flaky test shows as flaky instead of failing the
-  // submission; its traces are kept either way.
-  retries: process.env.CI ? 1 : 0,
+  // A failure is run once more with a trace: recording one for every test costs more than a
+  // minute of the suite (the long inbox's DOM in every snapshot). A test that passes the second
+  // time is reported as flaky.
+  retries: 1,
   forbidOnly: !!process.env.CI,
   timeout: 90_000,
   expect: {
     timeout: 15_000,
-    toHaveScreenshot: { animations: "disabled", caret: "hide", scale: "css", maxDiffPixels: 0 },
+    // Two clean runs differed by at most 2 pixels (the PDF's anti-aliasing).
+    toHaveScreenshot: { animations: "disabled", caret: "hide", scale: "css", maxDiffPixels: 10 },
   },
   outputDir: "test-results/e2e",
   snapshotPathTemplate: "{testDir}/__screenshots__/{projectName}/{testFileName}/{arg}{ext}",
@@ -36,7 +38,7 @@ export default defineConfig({
   use: {
     baseURL: `http://localhost:${port}`,
     launchOptions: { executablePath: chromiumPath() },
-    trace: "retain-on-failure",
+    trace: "on-first-retry",
     // A video needs the runner's own encoder, which is a download of its own like a browser;
     // the trace's screencast shows the same frames.
     video: "off",

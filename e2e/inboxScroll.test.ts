@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import type { CDPSession, Locator, Page } from "@playwright/test";
 import { mariaInbox, seedCatalog } from "../server/src/db/seedCatalog.ts";
 import { signIn } from "./signInFlow.ts";
-import { serverUrl, test } from "./support/fixtures.ts";
+import { expect, serverUrl, test } from "./support/fixtures.ts";
 
 // Enough gestures for 300 rows with room to spare; a list that does not move fails long before.
 const MAX_GESTURES = 200;
@@ -150,10 +150,7 @@ test(`the wheel reaches the last of ${LONG_INBOX} rows, which opens its document
   const last = await scrollToLastRow(page, () => page.mouse.wheel(0, 6000));
 
   assert.deepEqual(await boxOf(page.getByTestId("mervo-bar")), bar);
-  assert.match(
-    (await last.getAttribute("aria-label")) ?? "",
-    new RegExp(`^Documento ${inbox[inbox.length - 1]} ?, `),
-  );
+  await expect(last).toHaveAccessibleName(new RegExp(`^Documento ${inbox[inbox.length - 1]} ?, `));
   const target = await boxOf(last);
   await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2);
   await page.mouse.down();

@@ -69,7 +69,7 @@ async function typePassword(page: Page, password: string) {
 async function backToInbox(page: Page) {
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 15_000 });
   await page
-    .getByRole("button", { name: /^Documento \d+,/ })
+    .getByRole("button", { name: /^Documento \d+ ?,/ })
     .first()
     .waitFor();
 }

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { expectAccessible, type Exclusion } from "./audit.ts";
+import { expectAccessible } from "./audit.ts";
 
 /** Dates that follow the day the data was seeded: hidden from the comparison. */
 function datesOf(page: Page): Locator {
@@ -10,7 +10,7 @@ function datesOf(page: Page): Locator {
  * The screen as it looks now matches its committed picture, and it passes the accessibility
  * audit.
  */
-export async function checkScreen(page: Page, name: string, exclusions?: readonly Exclusion[]) {
+export async function checkScreen(page: Page, name: string) {
   await expect(page).toHaveScreenshot(`${name}.png`, { mask: [datesOf(page)] });
-  await expectAccessible(page, exclusions);
+  await expectAccessible(page);
 }
