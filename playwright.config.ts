@@ -29,8 +29,15 @@ export default defineConfig({
   timeout: 90_000,
   expect: {
     timeout: 15_000,
-    // Two clean runs differed by at most 2 pixels (the PDF's anti-aliasing).
-    toHaveScreenshot: { animations: "disabled", caret: "hide", scale: "css", maxDiffPixels: 10 },
+    // Two clean runs differed by at most 2 pixels (the PDF's anti-aliasing); a colour 0.05 apart
+    // counts as changed (the default 0.2 lets a theme colour move unseen).
+    toHaveScreenshot: {
+      animations: "disabled",
+      caret: "hide",
+      scale: "css",
+      maxDiffPixels: 10,
+      threshold: 0.05,
+    },
   },
   outputDir: "test-results/e2e",
   snapshotPathTemplate: "{testDir}/__screenshots__/{projectName}/{testFileName}/{arg}{ext}",
