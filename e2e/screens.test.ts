@@ -46,32 +46,28 @@ test(
   },
 );
 
-test(
-  "the inbox, short and long, its drawer and its state views",
-  BOTH_SIZES,
-  async ({ page, server }) => {
-    await injectFault(server.url, {
-      method: "GET",
-      path: tasksPath(maria.cpf),
-      status: 500,
-      times: 1,
-    });
-    await openApp(page, server.url);
-    await typeCredentials(page, maria.uid);
-    await page.getByText("Falha ao buscar tarefas de usuário", { exact: true }).waitFor();
-    await checkScreen(page, "inbox-retry");
+test("the inbox, its drawer and the retry view", BOTH_SIZES, async ({ page, server }) => {
+  await injectFault(server.url, {
+    method: "GET",
+    path: tasksPath(maria.cpf),
+    status: 500,
+    times: 1,
+  });
+  await openApp(page, server.url);
+  await typeCredentials(page, maria.uid);
+  await page.getByText("Falha ao buscar tarefas de usuário", { exact: true }).waitFor();
+  await checkScreen(page, "inbox-retry");
 
-    await page.getByRole("button", { name: "Tentar novamente" }).click();
-    await inboxRow(page, mariaInbox[0]).waitFor();
-    await checkScreen(page, "inbox");
+  await page.getByRole("button", { name: "Tentar novamente" }).click();
+  await inboxRow(page, mariaInbox[0]).waitFor();
+  await checkScreen(page, "inbox");
 
-    await page.getByRole("button", { name: "Abrir menu" }).click();
-    await atRest(page, page.getByText("Versão: 1.1.26", { exact: true }));
-    await checkScreen(page, "drawer");
-  },
-);
+  await page.getByRole("button", { name: "Abrir menu" }).click();
+  await atRest(page, page.getByText("Versão: 1.1.26", { exact: true }));
+  await checkScreen(page, "drawer");
+});
 
-test("an empty and a long inbox", BOTH_SIZES, async ({ page, server }) => {
+test("an empty inbox and a long one scrolled to its end", BOTH_SIZES, async ({ page, server }) => {
   await openApp(page, server.url);
   await typeCredentials(page, seedCatalog.joao.uid);
   await page.getByText("Não existem tarefas para o usuário", { exact: true }).waitFor();

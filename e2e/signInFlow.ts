@@ -1,4 +1,4 @@
-import { expect, type BrowserContext, type Frame, type Page } from "@playwright/test";
+import { expect, type Frame, type Page } from "@playwright/test";
 import { loadEnv } from "../scripts/buildEnv.ts";
 import type { FaultSpec } from "../server/src/testing/faults.ts";
 
@@ -64,25 +64,7 @@ export async function injectFault(baseUrl: string, fault: FaultSpec): Promise<vo
   if (!response.ok) throw new Error(`The fault was refused: ${response.status}`);
 }
 
-// A text, not a function: the test runner's compiler would wrap a function in helpers that the
-// page does not have.
-const VIBRATION_RECORDER = `
-  const asked = [];
-  Object.defineProperty(window, "__vibrations", { value: asked });
-  Object.defineProperty(Navigator.prototype, "vibrate", {
-    configurable: true,
-    value: (pattern) => {
-      asked.push(pattern);
-      return true;
-    },
-  });
-`;
-
-/** Makes every vibration that the page asks for readable through `vibrations(page)`. */
-export async function recordVibrations(context: BrowserContext): Promise<void> {
-  await context.addInitScript({ content: VIBRATION_RECORDER });
-}
-
+/** What the page asked to vibrate so far (the fixtures record it in every page). */
 export function vibrations(page: Page): Promise<unknown[]> {
   return page.evaluate(() => [...(window as unknown as { __vibrations: unknown[] }).__vibrations]);
 }
