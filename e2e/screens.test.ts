@@ -101,7 +101,8 @@ test("a document's tabs and the PDF's first page", BOTH_SIZES, async ({ page, se
     .getByTestId("pdf-page-indicator")
     .getByText(/^Página 1 de /)
     .waitFor();
-  await checkScreen(page, "document-pdf");
+  // The PDF's text carries the day the data was seeded.
+  await checkScreen(page, "document-pdf", [page.getByTestId("pdf-pages").locator("canvas")]);
 });
 
 for (const { decision, button, result } of [

@@ -8,9 +8,9 @@ function datesOf(page: Page): Locator {
 
 /**
  * The screen as it looks now matches its committed picture, and it passes the accessibility
- * audit.
+ * audit. `alsoHidden` hides more from the comparison: what holds dates that the page cannot mark.
  */
-export async function checkScreen(page: Page, name: string) {
-  await expect(page).toHaveScreenshot(`${name}.png`, { mask: [datesOf(page)] });
+export async function checkScreen(page: Page, name: string, alsoHidden: Locator[] = []) {
+  await expect(page).toHaveScreenshot(`${name}.png`, { mask: [datesOf(page), ...alsoHidden] });
   await expectAccessible(page);
 }
