@@ -1,3 +1,5 @@
+import { cleanup } from "@testing-library/react-native/pure";
+
 // Native views the navigators stand on: the libraries' own Jest forms.
 jest.requireActual("react-native-gesture-handler/jestSetup");
 jest.mock(
@@ -45,3 +47,8 @@ beforeEach(() => {
 jest.mock("./src/screens", () => jest.requireActual("./src/testing/screenStandIns"));
 jest.mock("./src/screens/signedIn", () => jest.requireActual("./src/testing/screenStandIns"));
 jest.mock("react-native-pager-view", () => jest.requireActual("./src/testing/pagerViewStandIn"));
+
+// A test's last step may start a transition that ends on a later timer. The library's own cleanup
+// first yields to the timers, so that end would update a mounted tree outside any act; unmounting
+// here, before it yields, lets the transition end on a tree that is gone.
+afterEach(() => cleanup());

@@ -1,11 +1,11 @@
 import { defineConfig } from "@playwright/test";
-import { e2ePort, e2eWebDir } from "./scripts/e2ePort.mjs";
+import { e2ePort } from "./scripts/portCheck.mjs";
+import { E2E_WEB_DIR as webDir } from "./scripts/e2eWebDir.mjs";
 import { parseEnvText, settingsOnPort } from "./scripts/buildEnv.ts";
 import { readFileSync } from "node:fs";
 import { chromiumPath, PHONES, phoneContextOptions } from "./e2e/support/browser.ts";
 
 const port = e2ePort();
-const webDir = e2eWebDir(port);
 // The tests read the same keys as the build and the server: every address on the test port.
 Object.assign(process.env, settingsOnPort(parseEnvText(readFileSync(".env", "utf8")), port), {
   E2E_PORT: port,

@@ -6,6 +6,7 @@ import { existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { test } from "./support/fixtures.ts";
+import { packageOf, scriptHolding, sourcesOf } from "./support/webBuild.ts";
 
 const ROOT = resolve(__dirname, "..");
 
@@ -22,7 +23,15 @@ function initialScripts(exportDir: string): string[] {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => join(exportDir, m[1]));
 }
 
+let exported: string | undefined;
+
+// Both tests read one export.
 function exportWithMaps(): string {
+  exported ??= findOrBuildExport();
+  return exported;
+}
+
+function findOrBuildExport(): string {
   const given = process.env.E2E_WEB_DIR && resolve(ROOT, process.env.E2E_WEB_DIR);
   if (given && existsSync(join(given, "index.html"))) {
     const scripts = initialScripts(given);
@@ -42,18 +51,6 @@ function exportWithMaps(): string {
   return outDir;
 }
 
-type SectionedMap = { sections?: { map: { sources: string[] } }[]; sources?: string[] };
-
-function sourcesOf(mapFile: string): string[] {
-  const map = JSON.parse(readFileSync(mapFile, "utf8")) as SectionedMap;
-  return map.sections ? map.sections.flatMap((s) => s.map.sources) : (map.sources ?? []);
-}
-
-function packageOf(source: string): string | undefined {
-  const match = /node_modules\/((?:@[^/]+\/)?[^/]+)\//.exec(source);
-  return match?.[1];
-}
-
 test("the first visit loads none of pdf.js, the animation player, the drawer's animation library or the gesture library", () => {
   const exportDir = exportWithMaps();
   const scripts = initialScripts(exportDir);
@@ -62,6 +59,22 @@ test("the first visit loads none of pdf.js, the animation player, the drawer's a
   assert.ok(packages.has("react-native-web"), "the source maps name no package: nothing was read");
   assert.deepEqual(
     SIGNED_IN_ONLY.filter((name) => packages.has(name)),
+    [],
+  );
+});
+
+test("the signed-in chunk carries neither the animation library nor the gesture library", () => {
+  const exportDir = exportWithMaps();
+  const chunk = join(exportDir, scriptHolding(exportDir, "src/app/AppStackNavigator.tsx"));
+  const packages = new Set(sourcesOf(`${chunk}.map`).map(packageOf));
+  assert.ok(
+    packages.has("@react-navigation/drawer"),
+    "the chunk found is not the signed-in tree's",
+  );
+  assert.deepEqual(
+    ["react-native-reanimated", "react-native-worklets", "react-native-gesture-handler"].filter(
+      (name) => packages.has(name),
+    ),
     [],
   );
 });

@@ -5,6 +5,7 @@ import { seedCatalog } from "../server/src/db/seedCatalog.ts";
 import { atRest, emulateKeyboard } from "./documentFlow.ts";
 import { DEMO_PASSWORD, injectFault, signIn, vibrations } from "./signInFlow.ts";
 import { expect, serverUrl, test } from "./support/fixtures.ts";
+import { checkScreen } from "./support/screens.ts";
 
 const env = loadEnv();
 const API_PATH = new URL(env.PELMARIS_BASE_URL).pathname;
@@ -279,5 +280,41 @@ test("a sign answer lost after the back end recorded it: the notice, a fresh inb
   assert.deepEqual(requests, { existe: 1, sign: 1 });
   assert.deepEqual(await mariaDecision(ANSWER_LOST), [
     { uid: maria.uid, situacao: "assinado", justificativa: null },
+  ]);
+});
+
+// Last in the file: it leaves Maria's signing locked.
+test("after the signer's own wrong passwords: the retry view says when to try again, and nothing is recorded", async ({
+  page,
+}) => {
+  await openSheet(page, WRONG_PASSWORD, true);
+  const lockedText = "Muitas tentativas com senha inválida. Aguarde 15 minutos e tente novamente.";
+  const password = page.getByPlaceholder("Digite a sua senha de acesso");
+  const outcome = page
+    .getByText("Senha inválida.", { exact: true })
+    .or(page.getByText(lockedText, { exact: true }));
+  let locked = false;
+  for (let attempt = 1; attempt <= 6 && !locked; attempt += 1) {
+    await password.fill("");
+    await typePassword(page, `senha-errada-${attempt}`);
+    await page.getByRole("button", { name: "Confirmar" }).click();
+    await outcome.waitFor();
+    locked = (await page.getByText(lockedText, { exact: true }).count()) > 0;
+    if (!locked) await page.getByRole("button", { name: "Tentar novamente" }).click();
+  }
+  assert.ok(locked, "the sixth wrong password at the latest is refused by the limit");
+  await page.getByText("Não foi possível assinar o documento.", { exact: true }).waitFor();
+  await checkScreen(page, "sign-sheet-locked");
+
+  // Her right password is refused too until the wait is over; the form keeps what she typed.
+  await page.getByRole("button", { name: "Tentar novamente" }).click();
+  await password.fill("");
+  await typePassword(page, DEMO_PASSWORD);
+  await page.keyboard.press("Enter");
+  await page.getByText(lockedText, { exact: true }).waitFor();
+  await page.getByRole("button", { name: "Tentar novamente" }).click();
+  assert.equal(await password.inputValue(), DEMO_PASSWORD);
+  assert.deepEqual(await mariaDecision(WRONG_PASSWORD), [
+    { uid: maria.uid, situacao: "pendente", justificativa: null },
   ]);
 });

@@ -1,5 +1,5 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, readFileSync } from "node:fs";
+import { isAbsolute, join, resolve } from "node:path";
 
 export const INSTITUTION_KEYS = [
   "PELMARIS_MUREL_URL",
@@ -38,6 +38,17 @@ export const SERVICE_KEYS = [
 
 export const BUILD_KEYS = [...INSTITUTION_KEYS, ...PATH_KEYS, ...SERVICE_KEYS] as const;
 
+/** The institution's Firebase files, one per platform, from its Firebase console project. */
+export const FIREBASE_KEYS = {
+  android: { key: "GOOGLE_SERVICES_JSON", file: "google-services.json" },
+  ios: { key: "GOOGLE_SERVICE_INFO_PLIST", file: "GoogleService-Info.plist" },
+} as const;
+
+export type FirebaseFiles = { android: string; ios: string };
+
+/** Build keys that an institution may leave out: a limit its back end states, when it states one. */
+export const OPTIONAL_BUILD_KEYS = ["JUSTIFICATION_MAX_LENGTH"] as const;
+
 /** Read by the reference server only; never part of an app build. */
 export const SERVER_KEYS = [
   "SERVER_PORT",
@@ -48,10 +59,12 @@ export const SERVER_KEYS = [
   "GUESS_LIMIT_PER_ACCOUNT",
   "GUESS_LIMIT_PER_ADDRESS",
   "GUESS_LOCK_SECONDS",
+  "TRUST_PROXY",
 ] as const;
 
 export type BuildKey = (typeof BUILD_KEYS)[number];
-export type BuildConfig = Record<BuildKey, string>;
+export type OptionalBuildKey = (typeof OPTIONAL_BUILD_KEYS)[number];
+export type BuildConfig = Record<BuildKey, string> & Partial<Record<OptionalBuildKey, string>>;
 
 /** Parses KEY=VALUE lines; blank lines and lines starting with # are skipped. */
 export function parseEnvText(text: string): Record<string, string> {
@@ -73,29 +86,48 @@ export function loadEnv(
 ): Record<string, string> {
   const fromFile = parseEnvText(readFileSync(join(root, ".env"), "utf8"));
   const merged: Record<string, string> = { ...fromFile };
-  for (const key of Object.keys(fromFile).concat(BUILD_KEYS, SERVER_KEYS)) {
+  const firebaseKeys = Object.values(FIREBASE_KEYS).map((entry) => entry.key);
+  const keys = [...BUILD_KEYS, ...OPTIONAL_BUILD_KEYS, ...SERVER_KEYS, ...firebaseKeys];
+  for (const key of Object.keys(fromFile).concat(keys)) {
     const override = environment[key];
     if (override !== undefined && override !== "") merged[key] = override;
   }
   return merged;
 }
 
+const isLoopback = (hostname: string) =>
+  hostname === "localhost" || hostname === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+
+/** `origin` where it ends (a path, query, fragment or the end follows): :80901 is not :8090. */
+const originPattern = (origin: string) =>
+  new RegExp(`${origin.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}(?=[/?#]|$)`, "g");
+
 /**
- * The same settings with every address on the reference server's origin (that of the
- * authorisation address) moved to localhost:`port`: the build and the server move together.
+ * The same settings with every address on the reference server (the origin of the authorisation
+ * address, and loopback on its port) moved to `port`: the build and the server move together.
+ * Loopback becomes localhost; any other host (one a phone can reach) is kept.
  */
 export function settingsOnPort(
   values: Record<string, string>,
   port: number | string,
 ): Record<string, string> {
   if (!/^\d+$/.test(String(port))) throw new Error(`A port number is needed, got "${port}"`);
-  const origin = new URL(values.PELMARIS_MUREL_URL).origin;
-  const escaped = origin.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-  // The origin only where it ends (a path, query, fragment or the end follows): :80901 is not :8090.
-  const onOrigin = new RegExp(`${escaped}(?=[/?#]|$)`, "g");
+  const server = new URL(values.PELMARIS_MUREL_URL);
+  const onLoopback = `http://localhost:${port}`;
+  // A phone's redirect address may stay on loopback while the rest names the network.
+  const loopbackOrigins = ["localhost", "127.0.0.1", "[::1]"]
+    .map((host) => `http://${host}:${server.port}`)
+    .filter((origin) => origin !== server.origin);
+  const moves: [RegExp, string][] = [
+    [
+      originPattern(server.origin),
+      isLoopback(server.hostname) ? onLoopback : `${server.protocol}//${server.hostname}:${port}`,
+    ],
+    ...loopbackOrigins.map((origin): [RegExp, string] => [originPattern(origin), onLoopback]),
+  ];
   const moved: Record<string, string> = {};
   for (const [key, value] of Object.entries(values)) {
-    moved[key] = value.replace(onOrigin, `http://localhost:${port}`);
+    moved[key] = moves.reduce((text, [pattern, target]) => text.replace(pattern, target), value);
   }
   moved.SERVER_PORT = String(port);
   return moved;
@@ -116,7 +148,45 @@ export function checkBuildConfig(values: Record<string, string>, release: boolea
       throw new Error(`Release builds need https addresses: ${insecure.join(", ")}`);
     }
   }
+  const limit = values.JUSTIFICATION_MAX_LENGTH?.trim();
+  if (limit && !/^[1-9]\d*$/.test(limit)) {
+    throw new Error(
+      `JUSTIFICATION_MAX_LENGTH must be a whole number of characters, got "${limit}"`,
+    );
+  }
   const config = {} as BuildConfig;
   for (const key of BUILD_KEYS) config[key] = values[key];
+  if (limit) config.JUSTIFICATION_MAX_LENGTH = limit;
   return config;
+}
+
+/**
+ * The Firebase files named by their keys, as absolute paths, or null when a development build goes
+ * without push. A release refuses to build without both; a named file must exist either way.
+ */
+export function checkFirebaseFiles(
+  values: Record<string, string | undefined>,
+  release: boolean,
+  root: string,
+): { files: FirebaseFiles | null; missing: string[] } {
+  const paths: Partial<FirebaseFiles> = {};
+  const missing: string[] = [];
+  for (const platform of ["android", "ios"] as const) {
+    const { key, file } = FIREBASE_KEYS[platform];
+    const value = values[key]?.trim();
+    if (!value) {
+      missing.push(`${key} (${file})`);
+      continue;
+    }
+    const path = isAbsolute(value) ? value : resolve(root, value);
+    if (!existsSync(path)) throw new Error(`${key} names ${path}, which does not exist`);
+    paths[platform] = path;
+  }
+  if (missing.length === 0) return { files: paths as FirebaseFiles, missing };
+  if (release) {
+    throw new Error(
+      `Release builds need the institution's Firebase files: set ${missing.join(" and ")}`,
+    );
+  }
+  return { files: null, missing };
 }

@@ -1,5 +1,6 @@
 // Runs every check of the project in order and stops at the first that fails.
 import { spawnSync } from "node:child_process";
+import { e2ePort, requireFreePorts } from "./portCheck.mjs";
 
 const steps = [
   ["type check", "typecheck"],
@@ -9,6 +10,9 @@ const steps = [
   ["contract tests", "test:contract"],
   ["end-to-end tests", "test:e2e"],
 ];
+
+// The last step needs its port; finding it taken after the other steps would waste them.
+await requireFreePorts([{ port: e2ePort(), variable: "E2E_PORT" }]);
 
 for (const [title, script] of steps) {
   const started = Date.now();

@@ -1,61 +1,74 @@
 // npm start: builds the web app, starts the reference institution server that serves it, and
-// Expo's development server for phones beside it.
+// Expo's development server for the phones' development build beside it.
 import { spawn, spawnSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { requireFreePorts } from "./portCheck.mjs";
 import { addressesOnPort, fileEnv } from "./portEnv.mjs";
+import {
+  startChild,
+  stop,
+  stopChildren,
+  stopRequested,
+  stopOnSignals,
+  untilStopped,
+} from "./processGroup.mjs";
+import { webBuildCache } from "./webBuildCache.mjs";
 
 const port = process.env.SERVER_PORT || fileEnv.SERVER_PORT || "8090";
 // The app is built with the addresses of the port the server really listens on.
 const appEnv = { ...process.env, ...addressesOnPort(port) };
 const withPhones = !process.argv.includes("--web-only");
+const metroPort = process.env.METRO_PORT || "8081";
+
+stopOnSignals();
+
+await requireFreePorts([
+  { port, variable: "SERVER_PORT" },
+  ...(withPhones ? [{ port: metroPort, variable: "METRO_PORT" }] : []),
+]);
 
 console.log("Building the web app…");
-// A bundler cache per port, so that no build takes the addresses of another port's build.
-const cacheDir = join(tmpdir(), `mervo-web-build-${port}`);
-mkdirSync(cacheDir, { recursive: true });
-const build = spawnSync("npm", ["run", "--silent", "build:web"], {
+const build = startChild("npm", ["run", "--silent", "build:web"], {
   stdio: "inherit",
-  env: { ...appEnv, TMPDIR: cacheDir },
+  env: { ...appEnv, TMPDIR: webBuildCache(addressesOnPort(port)) },
 });
-if (build.status !== 0) process.exit(build.status ?? 1);
+const buildCode = await build.exited;
+if (stopRequested()) await untilStopped();
+if (buildCode !== 0) process.exit(buildCode ?? 1);
 
-const children = [];
 // Development only: Expo's web server on another loopback port may call the API.
-const server = spawn("npm", ["run", "--silent", "server"], {
+const server = startChild("npm", ["run", "--silent", "server"], {
   stdio: "inherit",
   env: { ...appEnv, PORT: port, WEB_DIR: "dist/web", CORS_ALLOW_LOOPBACK: "1" },
 });
-children.push(server);
 
 if (withPhones) {
-  const metro = spawn("npx", ["expo", "start", "--port", "8081"], {
+  // The phones run the app's development build, which has its native modules; Expo Go has not.
+  startChild("npx", ["expo", "start", "--dev-client", "--port", metroPort], {
     stdio: ["ignore", "inherit", "inherit"],
     env: { ...appEnv, EXPO_OFFLINE: "1" },
   });
-  children.push(metro);
 }
 
 const url = `http://localhost:${port}/`;
-waitFor(url).then(() => {
-  console.log(
-    `\nMervo Mobile is running at ${url}\n` +
-      `Sign in with the demo user maria.souza and the password of DEMO_USER_PASSWORD in .env` +
-      ` (see the README for the other demo users).\n`,
-  );
-  openBrowser(url);
-});
+waitFor(url).then(
+  () => {
+    console.log(
+      `\nMervo Mobile is running at ${url}\n` +
+        `Sign in with the demo user maria.souza and the password of DEMO_USER_PASSWORD in .env` +
+        ` (see the README for the other demo users).\n`,
+    );
+    openBrowser(url);
+  },
+  (error) => {
+    console.error(error.message);
+    stop("SIGTERM");
+  },
+);
 
-for (const signal of ["SIGINT", "SIGTERM"]) {
-  process.on(signal, () => {
-    for (const child of children) child.kill("SIGTERM");
-    process.exit(0);
-  });
-}
-server.on("exit", (code) => {
-  for (const child of children) child.kill("SIGTERM");
-  process.exit(code ?? 1);
+server.exited.then(async (code) => {
+  if (stopRequested()) return;
+  await stopChildren();
+  process.exit(code);
 });
 
 async function waitFor(address) {

@@ -47,8 +47,8 @@ function askForFreshData(): Promise<ServedData> {
   });
 }
 
-// The file whose data the server holds now, in this worker.
-let dataOf: { file: string; served: ServedData } | undefined;
+// The file and phone size whose data the server holds now, in this worker.
+let dataOf: { holder: string; served: ServedData } | undefined;
 
 export const test = base.extend<{
   server: ServedData;
@@ -58,10 +58,11 @@ export const test = base.extend<{
   requestLog: RequestLog;
   pushRelay: PushRelay;
 }>({
-  // Each test file starts on fresh data, as if it had a server of its own.
+  // Each test file starts on fresh data at each phone size, as if it had a server of its own.
   server: async ({}, provide, testInfo) => {
-    if (dataOf?.file !== testInfo.file) {
-      dataOf = { file: testInfo.file, served: await askForFreshData() };
+    const holder = `${testInfo.project.name} ${testInfo.file}`;
+    if (dataOf?.holder !== holder) {
+      dataOf = { holder, served: await askForFreshData() };
     }
     await provide(dataOf.served);
     // No injected fault is carried into the next test.

@@ -1,46 +1,30 @@
-// The inbox on a 4x slower CPU: from the answer's last byte to the first row painted, to every
-// row in the column, and the long tasks of scrolling the whole list; against a plain-DOM page of
-// the same rows fed by the same answer.
+// The inbox on a 4x slower CPU with the browser's cache off: from the answer's last byte and from
+// the page's opening to the first row painted and to every row laid out and painted, and the long
+// tasks (from the browser's trace) of a first scroll through the whole list, by wheel and by touch;
+// against a plain-DOM page of the same rows fed by the same answer.
 import type { Browser, Page } from "playwright-core";
 import { seedCatalog } from "../../server/src/db/seedCatalog.ts";
-import { signIn } from "../../e2e/signInFlow.ts";
-import { appWeb } from "./support/builds.ts";
 import { launchBrowser, phoneContext, throttle } from "./support/browser.ts";
-import { PORTS } from "./support/paths.ts";
 import { plainListPage } from "./support/plainList.ts";
 import { figureOf, report, SAMPLES, type Figure } from "./support/report.ts";
 import {
+  RECORDER,
+  ROW,
+  SCROLL_PASS,
+  signedInInbox,
+  TASKS_ANSWERED,
+} from "./support/rowsRecorder.ts";
+import { longTasksDuring, type LongTasks } from "./support/trace.ts";
+import {
   BENCH_USER,
-  prepareData,
-  startReferenceServer,
+  startAppServer,
   tasksUrl,
   tokenFor,
   type BenchServer,
 } from "./support/servers.ts";
 
-// Rows are found by their test id, or by the label they had before they carried one.
-const ROW = '[data-testid="task-row"], [aria-label^="Documento "]';
-
-const RECORDER = (expected: number) => `
-  const bench = { firstRow: null, allRows: null, longTasks: [] };
-  window.__bench = bench;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: "longtask", buffered: true });
-  const painted = (then) => requestAnimationFrame(() => setTimeout(() => then(performance.now()), 0));
-  function waitForAll() {
-    if (document.querySelectorAll(${JSON.stringify(ROW)}).length >= ${expected}) painted((t) => { bench.allRows = t; });
-    else requestAnimationFrame(waitForAll);
-  }
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(${JSON.stringify(ROW)})) return;
-    observer.disconnect();
-    painted((t) => { bench.firstRow = t; waitForAll(); });
-  });
-  observer.observe(document, { childList: true, subtree: true });
-`;
-
-type Run = { firstRow: number; allRows: number };
+/** From the answer's last byte, and from the page's opening. */
+type Run = { firstRow: number; allRows: number; openToFirstRow: number; openToAllRows: number };
 
 async function measureLoad(page: Page): Promise<Run> {
   try {
@@ -63,43 +47,105 @@ async function measureLoad(page: Page): Promise<Run> {
       cause: error,
     });
   }
-  return page.evaluate(() => {
-    const bench = (window as unknown as { __bench: { firstRow: number; allRows: number } }).__bench;
-    const answers = performance
-      .getEntriesByType("resource")
-      .filter((e) => /\/tarefas$/.test(e.name));
-    const answered = (answers[answers.length - 1] as PerformanceResourceTiming).responseEnd;
-    return { firstRow: bench.firstRow - answered, allRows: bench.allRows - answered };
-  });
+  const bench = await page.evaluate(
+    () => (window as unknown as { __bench: { firstRow: number; allRows: number } }).__bench,
+  );
+  const answered = (await page.evaluate(TASKS_ANSWERED)) as number;
+  return {
+    firstRow: bench.firstRow - answered,
+    allRows: bench.allRows - answered,
+    openToFirstRow: bench.firstRow,
+    openToAllRows: bench.allRows,
+  };
 }
 
-/** Wheels from the top of the list to its bottom, as a user would; returns the long tasks meanwhile. */
-type Scroll = { count: number; longest: number };
+type Gesture = "wheel" | "touch";
 
-async function scrollToBottom(page: Page): Promise<Scroll> {
-  await page.evaluate(() => {
-    (document.querySelector('[data-testid="task-list"]') as HTMLElement).scrollTop = 0;
-  });
-  await page.waitForTimeout(1000);
-  const from = await page.evaluate(() => performance.now());
-  await page.mouse.move(180, 420);
-  const deadline = Date.now() + 120_000;
-  for (let step = 0; step < 2000 && Date.now() < deadline; step++) {
+const LIST = '[data-testid="task-list"]';
+const AT = { x: 180, y: 420 };
+
+async function atBottom(page: Page): Promise<boolean> {
+  return page.evaluate((selector) => {
+    const list = document.querySelector(selector) as HTMLElement;
+    return list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+  }, LIST);
+}
+
+/** One step down the list as a user makes it: a wheel turn, or a finger's swipe. */
+async function step(page: Page, gesture: Gesture): Promise<void> {
+  if (gesture === "wheel") {
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(30);
-    const atBottom = await page.evaluate(() => {
-      const list = document.querySelector('[data-testid="task-list"]') as HTMLElement;
-      return list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-    });
-    if (atBottom) break;
+    return;
   }
-  await page.waitForTimeout(500);
-  return page.evaluate((start) => {
-    const tasks = (
-      window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }
-    ).__bench.longTasks.filter((t) => t.start >= start);
-    return { count: tasks.length, longest: Math.max(0, ...tasks.map((t) => t.duration)) };
-  }, from);
+  // A finger laid low on the list, drawn up most of its height in a few moves, and lifted.
+  const cdp = await page.context().newCDPSession(page);
+  const from = 650;
+  const distance = 500;
+  const moves = 8;
+  await cdp.send("Input.dispatchTouchEvent", {
+    type: "touchStart",
+    touchPoints: [{ x: AT.x, y: from }],
+  });
+  for (let move = 1; move <= moves; move++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: AT.x, y: from - (distance * move) / moves }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A first pass from the top to the bottom of a freshly loaded list; its long tasks from the trace. */
+async function firstPass(subject: Subject, gesture: Gesture): Promise<LongTasks> {
+  await subject.page.evaluate((key) => sessionStorage.setItem(key, "1"), SCROLL_PASS);
+  await subject.reload();
+  await subject.page.locator(ROW).first().waitFor({ timeout: 120_000 });
+  await subject.page.waitForTimeout(1000);
+  await subject.page.mouse.move(AT.x, AT.y);
+  const passed = await longTasksDuring(subject.page, async () => {
+    const deadline = Date.now() + 180_000;
+    for (let i = 0; i < 5000 && Date.now() < deadline && !(await atBottom(subject.page)); i++) {
+      await step(subject.page, gesture);
+    }
+    await subject.page.waitForTimeout(500);
+  });
+  // A pass that never got to the bottom measured a list that did not scroll.
+  if (!(await atBottom(subject.page))) throw new Error(`The ${gesture} pass did not reach the end`);
+  await subject.page.evaluate((key) => sessionStorage.removeItem(key), SCROLL_PASS);
+  return passed;
+}
+
+// Each pass needs a fresh load and takes long: fewer of them than of the loads.
+const SCROLL_SAMPLES = Math.min(SAMPLES, 3);
+
+async function scrollFigures(app: Subject, plain: Subject): Promise<Figure[]> {
+  const figures: Figure[] = [];
+  for (const gesture of ["wheel", "touch"] as const) {
+    const appPasses: LongTasks[] = [];
+    const plainPasses: LongTasks[] = [];
+    for (let i = 0; i < SCROLL_SAMPLES; i++) {
+      appPasses.push(await firstPass(app, gesture));
+      plainPasses.push(await firstPass(plain, gesture));
+    }
+    const of = (passes: LongTasks[], key: keyof LongTasks) => passes.map((p) => p[key]);
+    figures.push(
+      figureOf(
+        `inbox.scroll.2000.${gesture}.longTasks`,
+        of(appPasses, "count"),
+        of(plainPasses, "count"),
+        "none over 50 ms in the trace",
+      ),
+      figureOf(
+        `inbox.scroll.2000.${gesture}.longestTask.ms`,
+        of(appPasses, "longest"),
+        of(plainPasses, "longest"),
+        "<= 50 ms",
+      ),
+    );
+  }
+  return figures;
 }
 
 type Subject = { page: Page; reload(): Promise<void> };
@@ -110,13 +156,7 @@ async function appSubject(
   uid: string,
   rows: number,
 ): Promise<Subject> {
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  await signIn(page, server.url, uid);
-  // The sign-in is stored after the inbox shows; a restart before that would start signed out.
-  await page.locator(ROW).first().waitFor({ timeout: 120_000 });
-  await page.waitForTimeout(2000);
-  await context.addInitScript({ content: RECORDER(rows) });
+  const page = await signedInInbox(browser, server, uid, rows);
   await throttle(page, { cpuRate: 4 });
   // A restart leads straight back to the inbox, which asks for the list again.
   return { page, reload: async () => void (await page.reload({ waitUntil: "commit" })) };
@@ -153,12 +193,7 @@ async function loads(subject: Subject): Promise<Run[]> {
 }
 
 async function main() {
-  const webDir = await appWeb();
-  const server = await startReferenceServer({
-    port: PORTS.app,
-    dataDir: await prepareData(2000),
-    webDir,
-  });
+  const server = await startAppServer(2000);
   const browser = await launchBrowser();
   const figures: Figure[] = [];
   try {
@@ -183,30 +218,20 @@ async function main() {
           `inbox.allRows.${user.rows}.ms`,
           pick(appRuns, "allRows"),
           pick(plainRuns, "allRows"),
+          "<= 1.0 x plain DOM",
+        ),
+        figureOf(
+          `inbox.openToFirstRow.${user.rows}.ms`,
+          pick(appRuns, "openToFirstRow"),
+          pick(plainRuns, "openToFirstRow"),
+        ),
+        figureOf(
+          `inbox.openToAllRows.${user.rows}.ms`,
+          pick(appRuns, "openToAllRows"),
+          pick(plainRuns, "openToAllRows"),
         ),
       );
-      if (user.rows === 2000) {
-        const appScrolls: Scroll[] = [];
-        const plainScrolls: Scroll[] = [];
-        for (let i = 0; i < SAMPLES; i++) {
-          appScrolls.push(await scrollToBottom(app.page));
-          plainScrolls.push(await scrollToBottom(plain.page));
-        }
-        const of = (runs: typeof appScrolls, key: "count" | "longest") => runs.map((r) => r[key]);
-        figures.push(
-          figureOf(
-            "inbox.scroll.2000.longTasks",
-            of(appScrolls, "count"),
-            of(plainScrolls, "count"),
-          ),
-          figureOf(
-            "inbox.scroll.2000.longestTask.ms",
-            of(appScrolls, "longest"),
-            of(plainScrolls, "longest"),
-            "<= 50 ms",
-          ),
-        );
-      }
+      if (user.rows === 2000) figures.push(...(await scrollFigures(app, plain)));
       await app.page.context().close();
       await plain.page.context().close();
     }

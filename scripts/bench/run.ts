@@ -11,6 +11,7 @@ const FIGURES = [
   "phoneBundles",
   "lcp",
   "inbox",
+  "returningUser",
   "serverInbox",
   "sign",
   "signConfirm",

@@ -15,7 +15,10 @@ import {
 } from "./support/servers.ts";
 
 const CONNECTIONS = 200;
-const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? "3");
+// Long enough that garbage collection and the kept answers' refreshes fall inside every run.
+const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? "10");
+// Each run is long: fewer runs than the browser figures take.
+const LOAD_SAMPLES = Math.min(SAMPLES, 3);
 // One client thread cannot read a bare server's larger answers as fast as it sends them.
 const LOAD_WORKERS = 4;
 
@@ -56,12 +59,12 @@ async function main() {
         const sent = await rawGet(url, headers);
         const bare = await startBareServer(PORTS.bare, sent.body, sent.headers["content-encoding"]);
         try {
-          // One short run each first: connections opened and code warmed before anything counts.
+          // One run each first: connections opened and code warmed before anything counts.
           await load(url, headers);
           await load(bare.url, headers);
           const ours: Load[] = [];
           const theirs: Load[] = [];
-          for (let i = 0; i < SAMPLES; i++) {
+          for (let i = 0; i < LOAD_SAMPLES; i++) {
             ours.push(await load(url, headers));
             theirs.push(await load(bare.url, headers));
           }

@@ -1,12 +1,15 @@
 // The sign endpoint: throughput at 50 clients against the password hash alone at the same
-// concurrency, and what a refused request costs against one that must hash.
+// concurrency, what a refused request costs against one that must hash, and a signer's latency
+// while anonymous guessers flood the login page, against the same signer alone.
 import autocannon from "autocannon";
 import { seedCatalog } from "../../server/src/db/seedCatalog.ts";
 import { openLoginForm } from "../../server/src/testing/implicitLogin.ts";
+import { guessFlood } from "./support/guessFlood.ts";
 import { PORTS } from "./support/paths.ts";
 import { figureOf, median, report, SAMPLES } from "./support/report.ts";
 import {
   apiBase,
+  BENCH_USER,
   prepareData,
   runToLine,
   startReferenceServer,
@@ -19,6 +22,8 @@ const CLIENTS = 50;
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? "3");
 const LATENCY_REQUESTS = 20;
 const GUESSERS = 400;
+const SIGNER_REQUESTS = 10;
+const SIGN_INS = 5;
 
 type Sign = { comando: string; uid: string; identificador: string; userPassword: string };
 
@@ -63,31 +68,114 @@ async function latency(
 
 const isRefusal = (status: number) => status >= 400 && status < 500;
 
-/** Anonymous guessers at the login page, each on a login interaction of its own, until stopped. */
-async function guessCrowd(server: BenchServer, size: number): Promise<() => Promise<void>> {
-  const forms = await Promise.all(
-    Array.from({ length: size }, () => openLoginForm(server.url, server.env)),
-  );
-  let running = true;
-  const guessers = forms.map(async ({ form, jar }, i) => {
-    while (running) {
-      const answer = await fetch(form, {
-        method: "POST",
-        redirect: "manual",
-        headers: { cookie: jar.header(), "content-type": "application/x-www-form-urlencoded" },
-        body: new URLSearchParams({ username: `adivinho.${i}`, password: "errada" }).toString(),
-      });
-      await answer.arrayBuffer();
-    }
+/** A signer's right password on their next pending documents, one at a time: the median time. */
+async function signerLatency(server: BenchServer, token: string, pending: string[]) {
+  const password = (await import("../buildEnv.ts")).loadEnv().DEMO_USER_PASSWORD;
+  const times: number[] = [];
+  for (const comando of pending.splice(0, SIGNER_REQUESTS)) {
+    const start = performance.now();
+    const answer = await fetch(signUrl(server), {
+      method: "POST",
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      body: JSON.stringify({
+        comando,
+        uid: BENCH_USER.uid,
+        identificador: BENCH_USER.cpf,
+        userPassword: password,
+      }),
+    });
+    await answer.arrayBuffer();
+    if (answer.status !== 200) throw new Error(`A right signature was refused: ${answer.status}`);
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+/** Another user's sign-in at the login page (the form's post, one hash), one at a time. */
+async function signInLatency(server: BenchServer) {
+  const password = (await import("../buildEnv.ts")).loadEnv().DEMO_USER_PASSWORD;
+  const times: number[] = [];
+  for (let i = 0; i < SIGN_INS; i++) {
+    const { form, jar } = await openLoginForm(server.url, server.env);
+    const start = performance.now();
+    const answer = await fetch(form, {
+      method: "POST",
+      redirect: "manual",
+      headers: { cookie: jar.header(), "content-type": "application/x-www-form-urlencoded" },
+      body: new URLSearchParams({ username: seedCatalog.joao.uid, password }).toString(),
+    });
+    await answer.arrayBuffer();
+    if (answer.status !== 303) throw new Error(`A right sign-in was refused: ${answer.status}`);
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+/**
+ * With the guess limits as shipped: the signer alone, then during a flood of GUESSERS from one
+ * address, then from as many addresses, each sample on the signer's next documents.
+ */
+async function floodFigures() {
+  const perSample = 3 * SIGNER_REQUESTS;
+  const server = await startReferenceServer({
+    port: PORTS.flood,
+    dataDir: await prepareData(SAMPLES * perSample),
   });
-  return async () => {
-    running = false;
-    await Promise.all(guessers);
-  };
+  try {
+    const token = await tokenFor(server, BENCH_USER.uid);
+    const pending = (
+      (await (
+        await fetch(tasksUrl(server, BENCH_USER.cpf), {
+          headers: { authorization: `Bearer ${token}` },
+        })
+      ).json()) as { comando: string }[]
+    ).map((task) => task.comando);
+    const alone: number[] = [];
+    const underFlood: Record<"one" | "many", number[]> = { one: [], many: [] };
+    const signInAlone: number[] = [];
+    const signInUnderFlood: number[] = [];
+    for (let i = 0; i < SAMPLES; i++) {
+      alone.push(await signerLatency(server, token, pending));
+      signInAlone.push(await signInLatency(server));
+      for (const [kind, addresses] of [
+        ["one", 1],
+        ["many", GUESSERS],
+      ] as const) {
+        const stop = await guessFlood(server, GUESSERS, addresses);
+        // The flood is under way before the signer starts.
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        underFlood[kind].push(await signerLatency(server, token, pending));
+        if (kind === "many") signInUnderFlood.push(await signInLatency(server));
+        const statuses = await stop();
+        process.stderr.write(
+          `flood from ${addresses}: ${JSON.stringify(Object.fromEntries(statuses))}\n`,
+        );
+      }
+    }
+    const goal = "signers go first: at most 1.5 x alone";
+    return [
+      figureOf(`sign.signerWhile${GUESSERS}GuessersFrom1Address.ms`, underFlood.one, alone, goal),
+      figureOf(
+        `sign.signerWhile${GUESSERS}GuessersFrom${GUESSERS}Addresses.ms`,
+        underFlood.many,
+        alone,
+        goal,
+      ),
+      figureOf(
+        `sign.signInWhile${GUESSERS}GuessersFrom${GUESSERS}Addresses.ms`,
+        signInUnderFlood,
+        signInAlone,
+        "a clean address goes ahead of the guessers: a few hashes more than alone",
+      ),
+    ];
+  } finally {
+    await server.close();
+  }
 }
 
 async function main() {
-  // The figure is the hash pool's throughput: the guess limits, which refuse a flood of wrong
+  const flood = await floodFigures();
+  // The throughput figure is the hash pool's throughput: the guess limits, which refuse a flood of wrong
   // passwords before any hash, are lifted for this server alone.
   process.env.GUESS_LIMIT_PER_ACCOUNT = "1000000000";
   process.env.GUESS_LIMIT_PER_ADDRESS = "1000000000";
@@ -123,7 +211,6 @@ async function main() {
     const hashed: number[] = [];
     const refusedNotPending: number[] = [];
     const refusedOtherUser: number[] = [];
-    const underGuessers: number[] = [];
     for (let i = 0; i < SAMPLES; i++) {
       rates.push(await signRate(server, token, wrongPassword));
       pool.push(
@@ -132,18 +219,9 @@ async function main() {
       hashed.push(await latency(server, token, wrongPassword, (status) => status === 422));
       refusedNotPending.push(await latency(server, token, notPending, isRefusal));
       refusedOtherUser.push(await latency(server, token, otherUser, isRefusal));
-      const stopGuessing = await guessCrowd(server, GUESSERS);
-      underGuessers.push(await latency(server, token, wrongPassword, (status) => status === 422));
-      await stopGuessing();
     }
     report("sign", [
       figureOf("sign.50clients.rps", rates, pool, "bound only by the hash pool (~1 x)"),
-      figureOf(
-        `sign.signerWhile${GUESSERS}Guessers.ms`,
-        underGuessers,
-        hashed,
-        "signers go first: about one hash more than alone",
-      ),
       figureOf(
         "sign.refusedNotPending.ms",
         refusedNotPending,
@@ -156,6 +234,7 @@ async function main() {
         hashed,
         "no hash: far below 1 x a hashed request",
       ),
+      ...flood,
     ]);
   } finally {
     await server.close();

@@ -1,6 +1,6 @@
-// From the press on "Confirmar" to the first frame of the result's circle, at 4x CPU, against the
-// two round trips that must come before it (existence check, sign request), timed in the same page
-// on the same server. Goal: at most 2 round trips + 100 ms.
+// From the press on "Confirmar" to the first frame of the result's circle, at 4x CPU on the slow
+// mobile network, against the two round trips that must come before it (existence check, sign
+// request), timed in the same page on the same server and network. Goal: at most 2 round trips + 100 ms.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -10,7 +10,7 @@ import { DEMO_PASSWORD, signIn } from "../../e2e/signInFlow.ts";
 import { seedCatalog } from "../../server/src/db/seedCatalog.ts";
 import { startServer } from "../../server/src/index.ts";
 import { loadEnv, settingsOnPort } from "../buildEnv.ts";
-import { launchBrowser, phoneContext, throttle } from "./support/browser.ts";
+import { launchBrowser, phoneContext, SLOW_MOBILE, throttle } from "./support/browser.ts";
 import { BUILDS, ROOT } from "./support/paths.ts";
 import { figureOf, report, SAMPLES } from "./support/report.ts";
 
@@ -96,7 +96,7 @@ async function main() {
       if (header?.startsWith("Bearer ")) token = header.slice("Bearer ".length);
     });
     await signIn(page, server.url, seedCatalog.ana.uid);
-    await throttle(page, { cpuRate: CPU_RATE });
+    await throttle(page, { cpuRate: CPU_RATE, network: SLOW_MOBILE });
     const api = env.PELMARIS_BASE_URL;
 
     const pressToCircle: number[] = [];
@@ -134,7 +134,7 @@ async function main() {
         "signConfirm.pressToCircle.ms",
         pressToCircle,
         roundTrips,
-        `at most the two round trips + ${GOAL_MARGIN_MS} ms at ${CPU_RATE}x CPU`,
+        `at most the two round trips + ${GOAL_MARGIN_MS} ms at ${CPU_RATE}x CPU, slow mobile network`,
       ),
     ]);
   } finally {

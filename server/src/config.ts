@@ -1,4 +1,5 @@
 import { INSTITUTION_KEYS, PATH_KEYS } from "../../scripts/buildEnv.ts";
+import { trustProxyFromEnv, type TrustProxy } from "./trustedProxy.ts";
 
 export type PathKey = (typeof PATH_KEYS)[number];
 export interface AppClient {
@@ -25,6 +26,8 @@ export interface ServerSettings {
   /** Where the web build talks to, frames and is sent back to, for its content security policy. */
   webOrigins: { connect: string[]; frames: string[]; redirects: string[] };
   guessLimits: GuessLimitSettings;
+  /** The proxy whose forwarded client address is believed; none unless configured. */
+  trustProxy: TrustProxy;
 }
 
 export interface GuessLimitSettings {
@@ -135,6 +138,7 @@ export function settingsFromEnv(env: Record<string, string>): ServerSettings {
       perAddress: positiveWhole(env, "GUESS_LIMIT_PER_ADDRESS", DEFAULT_GUESS_LIMITS.perAddress),
       lockSeconds: positiveWhole(env, "GUESS_LOCK_SECONDS", DEFAULT_GUESS_LIMITS.lockSeconds),
     },
+    trustProxy: trustProxyFromEnv(env.TRUST_PROXY),
   };
 }
 

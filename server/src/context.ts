@@ -1,6 +1,6 @@
 import type { DatabaseSync } from "node:sqlite";
 import type { HashPool } from "./auth/hashPool.ts";
-import type { CheckPassword } from "./auth/passwordChecks.ts";
+import type { PasswordChecks } from "./auth/passwordChecks.ts";
 import type { ServerSettings } from "./config.ts";
 import type { ChangeWatch } from "./db/changeCount.ts";
 import type { PdfStore } from "./pdf/pdfStore.ts";
@@ -20,6 +20,6 @@ export interface ServerContext {
   inbox: InboxAnswers;
   pdfs: PdfStore;
   relay: PushRelay;
-  checkPassword: CheckPassword;
+  passwords: PasswordChecks;
   hashes: HashPool;
 }

@@ -1,6 +1,5 @@
 import compress from "@fastify/compress";
 import formbody from "@fastify/formbody";
-import rateLimit from "@fastify/rate-limit";
 import Fastify, { LogController, type FastifyError } from "fastify";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
@@ -12,6 +11,7 @@ import { JSON_TYPE } from "./api/bearer.ts";
 import { InboxAnswers } from "./api/inboxAnswers.ts";
 import { inboxFastPath, putAhead } from "./api/inboxFastPath.ts";
 import { registerApiRoutes } from "./api/routes.ts";
+import { GuessCounts } from "./auth/guessCounts.ts";
 import { createGuessLimits } from "./auth/guessLimits.ts";
 import { HashPool } from "./auth/hashPool.ts";
 import { passwordChecks } from "./auth/passwordChecks.ts";
@@ -20,6 +20,7 @@ import { TokenHolders } from "./auth/tokenHolders.ts";
 import { cachedTokenVerifier } from "./auth/verifiedTokens.ts";
 import { apiRoutes, IDP_PATH, settingsFromEnv } from "./config.ts";
 import {
+  capConnectionsPerAddress,
   DEFAULT_CONNECTION_LIMITS,
   fastifyConnectionOptions,
   type ConnectionLimits,
@@ -40,6 +41,7 @@ import { registerPushRoutes } from "./push/routes.ts";
 import { FaultTable } from "./testing/faults.ts";
 import { RequestLog } from "./testing/requestLog.ts";
 import { installFaultHook, registerTestRoutes, TEST_PATH } from "./testing/routes.ts";
+import { fastifyTrustProxy, trustedProxyTest } from "./trustedProxy.ts";
 import { webAppPolicy } from "./web/contentSecurityPolicy.ts";
 import { registerWebRoutes } from "./web/routes.ts";
 import { installSecurityHeaders } from "./web/securityHeaders.ts";
@@ -107,20 +109,29 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
         res: (reply) => ({ statusCode: reply.statusCode }),
       },
     },
-    trustProxy: false,
+    // Forwarded addresses only from the proxy the server is told to trust.
+    trustProxy: fastifyTrustProxy(settings.trustProxy),
   });
   provider.on("server_error", (_ctx, error) =>
     app.log.error({ err: error }, "identity provider error"),
   );
 
-  const relay = new PushRelay(db, (count) =>
-    app.log.info(
-      `${count} notification(s) had no web push destination (device without a relay token)`,
-    ),
+  const relay = new PushRelay(
+    db,
+    (count) =>
+      app.log.info(
+        `${count} notification(s) had no web push destination (device without a relay token)`,
+      ),
+    connectionLimits.maxStreamsPerToken,
   );
-  await app.register(rateLimit, { global: false });
   const hashes = new HashPool(HASH_CONCURRENCY);
-  const checkPassword = passwordChecks(db, createGuessLimits(app, settings.guessLimits), hashes);
+  const guessCounts = new GuessCounts(db, settings.guessLimits.lockSeconds * 1000);
+  guessCounts.sweep();
+  const passwords = passwordChecks(
+    db,
+    createGuessLimits(guessCounts, settings.guessLimits),
+    hashes,
+  );
   const changes = new ChangeWatch(db);
   const context: ServerContext = {
     db,
@@ -136,7 +147,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     inbox: new InboxAnswers(db, changes),
     pdfs: new PdfStore(db),
     relay,
-    checkPassword,
+    passwords,
     hashes,
   };
   const collector = new AnalyticsCollector();
@@ -169,7 +180,7 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
     requests.install(app, TEST_PATH);
     installFaultHook(app, faults);
   }
-  registerIdpRoutes(app, provider, settings, checkPassword);
+  registerIdpRoutes(app, provider, settings, passwords);
   registerApiRoutes(app, context);
   registerPushRoutes(app, context);
   registerAnalyticsRoutes(app, collector, settings.analyticsPath);
@@ -199,6 +210,11 @@ export async function startServer(options: StartOptions): Promise<RunningServer>
   // In test mode every request goes through the hooks that inject faults and log requests.
   if (!options.testMode) putAhead(app.server, inboxFastPath(context, settings));
   app.server.maxConnections = connectionLimits.maxConnections;
+  capConnectionsPerAddress(
+    app.server,
+    connectionLimits.maxConnectionsPerAddress,
+    trustedProxyTest(settings.trustProxy),
+  );
   try {
     await app.listen({ port: options.port, host: options.host ?? "localhost" });
   } catch (error) {

@@ -4,9 +4,9 @@ import { after, before, describe, test } from "node:test";
 import { startTestServer, type TestServer } from "./testing/testServer.ts";
 
 /** Opens a connection that sends the head of a request and part of its body, then stalls. */
-function slowRequest(port: number, path: string): Promise<Socket> {
+function slowRequest(port: number, path: string, localAddress?: string): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = connect(port, "localhost", () => {
+    const socket = connect({ port, host: "127.0.0.1", localAddress }, () => {
       socket.write(
         `POST ${path} HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{`,
       );
@@ -89,8 +89,12 @@ describe("slow connections", () => {
     });
     const sockets: Socket[] = [];
     try {
+      // From many clients: one address alone has a share of the connections only.
       for (let i = 0; i < 300; i += 1) {
-        sockets.push(await slowRequest(server.port, new URL(server.env.ANALYTICS_URL).pathname));
+        const from = `127.0.0.${2 + (i % 10)}`;
+        sockets.push(
+          await slowRequest(server.port, new URL(server.env.ANALYTICS_URL).pathname, from),
+        );
       }
       const normal = await within(3000, fetch(`${server.url}/openapi.json`), "a normal request");
       assert.equal(normal.status, 200);
@@ -116,6 +120,52 @@ describe("slow connections", () => {
       assert.equal((await fetch(`${server.url}/openapi.json`)).status, 200);
     } finally {
       for (const socket of idle) socket.destroy();
+      await server.close();
+    }
+  });
+});
+
+/** A plain GET on a socket of its own from a client address, kept alive after its answer. */
+function keptAliveGet(port: number, localAddress: string): Promise<Socket> {
+  return new Promise((resolve) => {
+    const socket = connect({ port, host: "127.0.0.1", localAddress }, () => {
+      socket.write("GET /openapi.json HTTP/1.1\r\nHost: localhost\r\n\r\n");
+    });
+    socket.once("data", () => resolve(socket));
+    socket.resume();
+    // A refused connection is reset; its closing follows and settles it.
+    socket.on("error", () => undefined);
+    socket.on("close", () => resolve(socket));
+  });
+}
+
+describe("connections per client", () => {
+  test("1,000 kept-alive sockets from one address leave the others served", async () => {
+    const server = await startTestServer();
+    const hoarded: Promise<Socket>[] = [];
+    try {
+      for (let i = 0; i < 1_000; i += 1) hoarded.push(keptAliveGet(server.port, "127.0.0.2"));
+      const sockets = await Promise.all(hoarded);
+      const kept = sockets.filter((socket) => !socket.destroyed).length;
+      assert.ok(kept <= 100, `${kept} connections kept for one address`);
+      const other = await within(3000, keptAliveGet(server.port, "127.0.0.3"), "another client");
+      assert.equal(other.destroyed, false, "another address is served");
+      other.destroy();
+      assert.equal((await fetch(`${server.url}/openapi.json`)).status, 200);
+    } finally {
+      for (const socket of await Promise.all(hoarded)) socket.destroy();
+      await server.close();
+    }
+  });
+
+  test("an idle kept-alive connection closes at the idle limit", async () => {
+    const server = await startTestServer({ connectionLimits: { idleTimeoutMs: 1_000 } });
+    try {
+      const socket = await keptAliveGet(server.port, "127.0.0.4");
+      const started = performance.now();
+      await within(2_500, closed(socket), "the idle connection's closing");
+      assert.ok(performance.now() - started >= 900, "not before the limit");
+    } finally {
       await server.close();
     }
   });

@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-// In a browser only the signed-in tree uses the gesture library: its root, and the animation
-// library the gesture library brings, wait for that tree's chunk (SignedInGestureRoot).
+// In a browser no view uses the gesture library: the drawer slides by a CSS transition, the stack
+// and the tabs follow the pointer with React Native's own responders. Its root, and the animation
+// library it brings, would only add to the download.
 export function AppGestureRoot({ children }: { children: ReactNode }) {
   return <View style={styles.root}>{children}</View>;
 }

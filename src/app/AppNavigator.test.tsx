@@ -230,3 +230,18 @@ describe("the root switch", () => {
     expect(names(stateAt()?.routes)).toEqual(["AuthStack"]);
   });
 });
+
+// On iOS the stack lets a card be pulled down by default; a sheet or the result pulled away would
+// leave its work half done (a signature loading, the reset to the inbox not run).
+describe("the sheets and the result cannot be swiped away", () => {
+  test.each([
+    ["DocumentSign", { comando: "42", signOrNotSign: true }],
+    ["DocumentNotSign", { comando: "42", signOrNotSign: false }],
+    ["DocumentSignResult", { title: "Documento assinado", signOrNotSign: true }],
+  ] as const)("%s", async (route, params) => {
+    await renderApp({ at: "AppStack" });
+    await goTo(route, params);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+  });
+});

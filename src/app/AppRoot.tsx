@@ -3,7 +3,9 @@ import { useEffect, useRef } from "react";
 import { Platform, StatusBar, StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { loadLaterFonts, useFirstScreenFonts } from "../lib/fonts";
+import { warnOnce } from "../lib/log";
 import { analytics } from "../platform/analytics";
+import { onSessionEnded } from "../services/sessionEnd";
 import { device } from "../platform/device";
 import { PlatformHosts } from "../platform/hosts";
 import { AppErrorBoundary } from "./AppErrorBoundary";
@@ -14,10 +16,13 @@ import { STATUS_STRIP_BACKGROUND } from "./header/MervoBar";
 import { navigationRef } from "./navigationRef";
 import { firstScreenDownloaded } from "./prefetchFirstScreen";
 import { ProviderLogoutHost } from "./ProviderLogoutHost";
+import { endExpiredSession } from "./sessionExpiry";
 import { drawerNotice, trackRouteChange, type RouteChangeAction } from "./routeTracking";
 
 // Reports are best effort: a failing analytics client must not disturb the app.
-function ignoreFailure(): void {}
+function reportFailure(error: unknown): void {
+  warnOnce("ANALYTICS", error);
+}
 
 /** The frame around everything: status bar, route map, back button and screen reports. */
 export function AppRoot() {
@@ -25,8 +30,10 @@ export function AppRoot() {
   const currentRouteName = useRef<string | undefined>(undefined);
 
   useEffect(() => {
-    analytics.setCollectionEnabled(true).catch(ignoreFailure);
+    analytics.setCollectionEnabled(true).catch(reportFailure);
   }, []);
+
+  useEffect(() => onSessionEnded(endExpiredSession), []);
 
   useEffect(() => {
     // iPhones have no back button; the browser's stands in for Android's.
@@ -55,7 +62,7 @@ export function AppRoot() {
   ) {
     const change = trackRouteChange(currentRouteName.current, prevState, nextState, action);
     currentRouteName.current = change.currentRouteName;
-    if (change.report) analytics.logScreenView(change.report).catch(ignoreFailure);
+    if (change.report) analytics.logScreenView(change.report).catch(reportFailure);
   }
 
   useEffect(() => {

@@ -9,7 +9,6 @@ import {
 } from "../screens/signedIn";
 import { DocumentTabs } from "./DocumentTabs";
 import { HiddenWhileClosed, HiddenWhileOpen } from "./HiddenWhileClosed";
-import { SignedInGestureRoot } from "./SignedInGestureRoot";
 import { useCloseDrawerOnNavigation } from "./useCloseDrawerOnNavigation";
 import type {
   AppParamList,
@@ -38,6 +37,9 @@ const APP_STACK_OPTIONS: StackNavigationOptions = {
   cardStyle: [FILL_WINDOW, { backgroundColor: "transparent", opacity: 1 }],
   cardOverlayEnabled: false,
   transitionSpec: { open: INSTANT, close: INSTANT },
+  // iOS would let a sheet or the result be pulled down: a signature under way or the result's
+  // reset to the inbox would be cut short. They close through their own buttons only.
+  gestureEnabled: false,
 };
 
 const DRAWER_OPTIONS: DrawerNavigationOptions = {
@@ -93,13 +95,11 @@ function DrawerNavigator() {
 /** The signed-in part: the drawer with the App stack, and the sheets that draw over it. */
 export function AppStackNavigator() {
   return (
-    <SignedInGestureRoot>
-      <AppStack.Navigator initialRouteName="Drawer" screenOptions={APP_STACK_OPTIONS}>
-        <AppStack.Screen name="Drawer" component={DrawerNavigator} />
-        <AppStack.Screen name="DocumentSign" component={DocumentSign} />
-        <AppStack.Screen name="DocumentNotSign" component={DocumentSign} />
-        <AppStack.Screen name="DocumentSignResult" component={DocumentSignResult} />
-      </AppStack.Navigator>
-    </SignedInGestureRoot>
+    <AppStack.Navigator initialRouteName="Drawer" screenOptions={APP_STACK_OPTIONS}>
+      <AppStack.Screen name="Drawer" component={DrawerNavigator} />
+      <AppStack.Screen name="DocumentSign" component={DocumentSign} />
+      <AppStack.Screen name="DocumentNotSign" component={DocumentSign} />
+      <AppStack.Screen name="DocumentSignResult" component={DocumentSignResult} />
+    </AppStack.Navigator>
   );
 }

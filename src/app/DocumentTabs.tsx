@@ -8,6 +8,7 @@ import { FONT_FAMILY } from "../lib/fontWeight";
 import { LibIcons } from "../lib/LibIcons";
 import type { LibIconName } from "../lib/libIconsGlyphs";
 import { Document, DocumentItens, DocumentPdf, DocumentSignatories } from "../screens/signedIn";
+import { CurrentTabPage, DocumentTabBar } from "./tabPages";
 import type { AppScreenProps, DocumentParams, DocumentTabsParamList } from "./navigationTypes";
 import { colors } from "../theme";
 
@@ -51,6 +52,7 @@ function tabParams(params: DocumentParams | undefined): DocumentParams {
     comando: params?.comando,
     renderForSing: params?.renderForSing,
     document: params?.document,
+    assunto: params?.assunto,
   };
 }
 
@@ -64,6 +66,10 @@ export function DocumentTabs({ route }: AppScreenProps<"Document">) {
       // Known up front, so every page is drawn at once instead of after the first layout.
       initialLayout={{ width }}
       screenOptions={TAB_BAR_OPTIONS}
+      tabBar={(props) => <DocumentTabBar {...props} />}
+      screenLayout={({ route: page, children }) => (
+        <CurrentTabPage routeKey={page.key}>{children}</CurrentTabPage>
+      )}
     >
       <Tabs.Screen
         name="Metadados"

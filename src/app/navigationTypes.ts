@@ -10,9 +10,11 @@ export type DocumentParams = {
   renderForSing?: boolean;
   /** The metadata the search already fetched, so the detail shows it without asking again. */
   document?: FieldSet[];
+  /** The subject the opener already knows (the inbox's row), shown by the sign sheet. */
+  assunto?: string;
 };
 
-export type SignSheetParams = { comando?: string; signOrNotSign: boolean };
+export type SignSheetParams = { comando?: string; signOrNotSign: boolean; assunto?: string };
 
 export type SignResultParams = { title?: string; signOrNotSign?: boolean };
 

@@ -1,9 +1,13 @@
 // Imported first by the entry, so it runs before the rest of the bundle is evaluated: the first
 // screen's faces and the institution card's picture then download while the bundle starts up,
-// instead of being asked for only once the first render needs them.
+// instead of being asked for only once the first render needs them. For a returning user the
+// first screen is the inbox: its code, its faces and its task list are asked for at once too.
 import type { ImageSourcePropType } from "react-native";
 import { ImageConstants } from "../constants/ImageConstants";
 import { loadFirstScreenFonts } from "../lib/fonts";
+import { startTasksEarly } from "../services/earlyTasks";
+import { readStoredSignIn } from "../services/storedSignIn";
+import { prefetchSignedInTree } from "./signedInTree";
 
 // The web build hands pictures over with their address.
 function pictureAddress(source: ImageSourcePropType): string | undefined {
@@ -29,3 +33,13 @@ export const firstScreenDownloaded: Promise<void> = Promise.all([
   loadFirstScreenFonts(),
   preloadPicture(ImageConstants.pelmarisLogo),
 ]).then(() => undefined);
+
+void readStoredSignIn().then(
+  (stored) => {
+    if (!stored) return;
+    prefetchSignedInTree();
+    startTasksEarly(stored);
+  },
+  // The start-up gate reads the store again and handles what failed.
+  () => undefined,
+);

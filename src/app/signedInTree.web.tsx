@@ -8,8 +8,8 @@ type TreeModule = { default: ComponentType<TreeProps> };
 
 let loading: Promise<TreeModule> | undefined;
 
-// The drawer, the app stack, the document tabs and every signed-in screen, with the animation and
-// gesture libraries they use, come in a chunk of their own, together with the faces their texts use.
+// The drawer, the app stack, the document tabs and every signed-in screen come in a chunk of their
+// own, together with the faces their texts use.
 function loadTree(): Promise<TreeModule> {
   loading ??= Promise.all([import("./AppStackNavigator"), loadLaterFonts()]).then(([tree]) => ({
     default: tree.AppStackNavigator,

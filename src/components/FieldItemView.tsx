@@ -37,7 +37,7 @@ export function FieldItemView({ label, value, labelStyle, valueStyle }: FieldIte
             name={drawing.kind === "yes" ? "confirm" : "cancel"}
             size={PICTOGRAM_SIZE}
             color={drawing.kind === "yes" ? colors.darkBlue : colors.rejectRed}
-            style={style}
+            style={[style, styles.pictogram]}
           />
         </View>
       )}
@@ -65,6 +65,8 @@ const styles = StyleSheet.create({
     marginBottom: 5,
   },
   defaultValueStyle: { ...fieldValueText, paddingLeft: 20, paddingBottom: 10 },
+  // The value text's shorter line would clip the glyph on Android.
+  pictogram: { lineHeight: PICTOGRAM_SIZE },
   // An empty value still takes its line, so the label does not sit on the next row.
   emptyLine: { minHeight: VALUE_LINE_HEIGHT + 10 },
 });

@@ -1,6 +1,7 @@
 import { getDefaultNormalizer, render, screen, within } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 import { FieldSetView } from "./FieldSetView";
+import { FieldItemView } from "./FieldItemView";
 
 const bands = {
   Pendente: { color: "#969b00", backgroundColor: "#fffbe0" },
@@ -101,5 +102,25 @@ describe("FieldSetView", () => {
     expect(screen.queryAllByText(/[a-z]/).every((t) => t.props.children === "Só cabeçalho")).toBe(
       true,
     );
+  });
+});
+
+// Android clips a glyph whose line is shorter than the glyph, so a pictogram never takes the
+// value text's line height, whichever value style it is given.
+describe("the yes and no pictograms keep their full height", () => {
+  test.each([
+    ["the default value style", undefined],
+    ["a value style with a short line", { fontSize: 14, lineHeight: 20, paddingLeft: 20 }],
+  ])("with %s", async (_case, valueStyle) => {
+    await render(<FieldItemView label="Aprovado" value="Sim" valueStyle={valueStyle} />);
+    const glyph = within(screen.getByRole("image", { name: "Sim" })).getByTestId(
+      "libicons-confirm",
+      { includeHiddenElements: true },
+    );
+    const { fontSize, lineHeight, paddingLeft } = StyleSheet.flatten(glyph.props.style);
+    expect(fontSize).toBe(30);
+    expect(lineHeight ?? fontSize).toBeGreaterThanOrEqual(30);
+    // The rest of the value style still places it.
+    expect(paddingLeft).toBe(20);
   });
 });

@@ -34,6 +34,8 @@ export type GlobalStateRecord = {
   getRequestConfig?: RequestConfig;
   postRequestConfig?: RequestConfig;
   loginData?: LoginData;
+  /** Justifications typed and not sent yet, by command number; sign-out clears them. */
+  justificativas?: Record<string, string>;
   // The store may hold keys from elsewhere; initialize merges them under their own names.
   [field: string]: unknown;
 };

@@ -77,13 +77,29 @@ async function initialize(): Promise<void> {
     return;
   }
   try {
-    for (const key of keys) {
-      const value = await read(key);
-      GlobalState.merge({ [key]: value });
-    }
+    // Read side by side: at start-up each read waits on the store and on its decryption.
+    const values = await Promise.all(keys.map((key) => read(key)));
+    keys.forEach((key, index) => GlobalState.merge({ [key]: values[index] }));
   } catch (error) {
     logFailure("initialize", undefined, error);
   }
+}
+
+function keptJustifications(): Record<string, string> {
+  const kept = GlobalState.get().justificativas;
+  return typeof kept === "object" && kept !== null ? kept : {};
+}
+
+/** Keeps the text typed for one document; an empty text forgets it. */
+function keepJustification(comando: string, text: string | undefined): void {
+  const { [comando]: _previous, ...others } = keptJustifications();
+  const kept = text ? { ...others, [comando]: text } : others;
+  write("justificativas", Object.keys(kept).length > 0 ? kept : undefined);
+}
+
+function keptJustification(comando: string): string | undefined {
+  const text = keptJustifications()[comando];
+  return typeof text === "string" ? text : undefined;
 }
 
 /**
@@ -116,6 +132,9 @@ export const LocalStorage = {
   storeLoginData: (value: LoginData): void => write("loginData", value),
   retrieveLoginData: (): Promise<LoginData | undefined> => read<LoginData>("loginData"),
   removeLoginData: (): void => remove("loginData"),
+
+  keepJustification,
+  keptJustification,
 
   clear,
   initialize,

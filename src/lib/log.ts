@@ -9,3 +9,16 @@ export function logValue(label: string, value: string): void {
 export function logStep(screen: string, operation: string, detail = ""): void {
   console.log(`MERVO - ${screen}.${operation}()${detail}`);
 }
+
+const reported = new Set<string>();
+
+/**
+ * A device library that failed (a build without Firebase, say): one warning per distinct failure,
+ * however many calls meet it. Only the error's message is written, never its payload.
+ */
+export function warnOnce(label: string, error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  if (reported.has(message)) return;
+  reported.add(message);
+  console.warn(`*|*|*|*| [WARN] ${label}: ${message}`);
+}

@@ -1,13 +1,14 @@
 import { ApiConstants } from "../constants";
 import { GlobalState, type LoginData } from "../lib/GlobalState";
 import { LocalStorage } from "../lib/LocalStorage";
-import { logValue } from "../lib/log";
+import { logValue, warnOnce } from "../lib/log";
 import { analytics } from "../platform/analytics";
 import { http } from "./http";
 import { NotificationService } from "./NotificationService";
 import { remoteSignOut } from "./remoteSignOut";
 import type { FoundationConfig } from "./ServiceFactoryConfig";
-import { isLoginData, isRequestConfig, isUsuario } from "./signInRecords";
+import { isUsuario } from "./signInRecords";
+import { readStoredSignIn } from "./storedSignIn";
 
 /** What a failed login fails with; the login screen shows `motivo` and titles its alert by `status`. */
 export type LoginRejection = {
@@ -23,7 +24,7 @@ export const GATEWAY_OUT_OF_SERVICE = "Korrin Gateway out of service";
 
 // Reports are best effort and never hold up or fail the user's step.
 function report(name: string, foundation: string | undefined): void {
-  analytics.logEvent(name, { foundation }).catch(() => undefined);
+  analytics.logEvent(name, { foundation }).catch((error: unknown) => warnOnce("ANALYTICS", error));
 }
 
 // Stands for a name without '=': present and not empty, so a bare "error" still refuses.
@@ -111,22 +112,8 @@ async function logout(
   then();
 }
 
-/**
- * A stored sign-in counts only when everything the requests need came back: the store writes the
- * user and the login data before the request configurations, and a restart in between leaves them
- * without the rest.
- */
 async function verifyLoginData(): Promise<boolean> {
-  const usuario = await LocalStorage.retrieveUserData();
-  const loginData = await LocalStorage.retrieveLoginData();
-  const getRequestConfig = await LocalStorage.retrieveGetRequestConfig();
-  const postRequestConfig = await LocalStorage.retrievePostRequestConfig();
-  return (
-    isUsuario(usuario) &&
-    isLoginData(loginData) &&
-    isRequestConfig(getRequestConfig) &&
-    isRequestConfig(postRequestConfig)
-  );
+  return (await readStoredSignIn()) !== undefined;
 }
 
 export const AuthService = { verifyLoginData, decodeOauthUri, login, logout };

@@ -107,7 +107,7 @@ describe("assinarDocumento", () => {
         justification,
       });
       const body = post.mock.calls[0][1];
-      expect(post).toHaveBeenCalledWith(path, body, postRequestConfig);
+      expect(post).toHaveBeenCalledWith(path, body, postRequestConfig, { carriesPassword: true });
       expect(JSON.stringify(body)).toBe(
         JSON.stringify({
           comando,

@@ -74,6 +74,6 @@ export const DocumentService = {
       }
       const path = args.signOrNotSign ? ApiConstants.assinar : ApiConstants.naoAssinar;
       logValue("ASSINAR_DOCUMENTO", config.baseURL + path);
-      return http.post(path, body, config);
+      return http.post(path, body, config, { carriesPassword: true });
     }),
 };

@@ -1,3 +1,4 @@
+import { push } from "../platform/push";
 import { pushFake } from "../platform/push/fake";
 import type { PushNotification } from "../platform/push/types";
 import { LOCAL_CHANNEL_ID, NotificationService } from "./NotificationService";
@@ -163,4 +164,14 @@ test("retrieveFcmToken gives the device's token and fails when there is none", a
   expect(pushFake.tokenAuthorizations).toEqual(["jwt-1"]);
   pushFake.token = null;
   await expect(NotificationService.retrieveFcmToken()).rejects.toThrow();
+});
+
+test("a push client that throws while listening (no Firebase app) leaves no listener and warns", async () => {
+  const warn = jest.spyOn(console, "warn").mockImplementation(() => undefined);
+  jest.spyOn(push, "onForegroundNotification").mockImplementation(() => {
+    throw new Error("No Firebase App '[DEFAULT]' was found while listening");
+  });
+  await setUp();
+  expect(pushFake.listenerCount).toBe(0);
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining("[WARN] PUSH: No Firebase App"));
 });

@@ -1,4 +1,4 @@
-import { logValue } from "../lib/log";
+import { logValue, warnOnce } from "../lib/log";
 import { push } from "../platform/push";
 import type { PushNotification, Unsubscribe } from "../platform/push/types";
 
@@ -79,7 +79,14 @@ export const NotificationService = {
   /** Obtains the permission (asking when needed) and then installs the listeners; returns at once. */
   checkPermission(onToken: TokenHandler, onNotification: NotificationHandler): void {
     void permitted().then((granted) => {
-      if (granted) setup(onToken, onNotification);
+      if (!granted) return;
+      try {
+        setup(onToken, onNotification);
+      } catch (error) {
+        // A build without Firebase: the app runs on without notifications.
+        NotificationService.removeNotificationListeners();
+        warnOnce("PUSH", error);
+      }
     });
   },
 
@@ -109,8 +116,13 @@ export const NotificationService = {
   },
 
   /** `jwtToken`: the access token of the sign-in that asks, which the web relay needs. */
-  retrieveFcmToken(jwtToken?: string): Promise<string> {
-    return push.getToken(jwtToken);
+  async retrieveFcmToken(jwtToken?: string): Promise<string> {
+    try {
+      return await push.getToken(jwtToken);
+    } catch (error) {
+      warnOnce("FCM TOKEN", error);
+      throw error;
+    }
   },
 
   /** Sign-out: the device's token stops reaching it; `jwtToken` is the ending sign-in's. */

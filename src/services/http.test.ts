@@ -3,7 +3,9 @@
  */
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { GlobalState } from "../lib/GlobalState";
 import { createHttp, http, joinUrl } from "./http";
+import { onSessionEnded } from "./sessionEnd";
 
 type Seen = { method?: string; url?: string; headers: IncomingMessage["headers"]; body: string };
 
@@ -17,8 +19,12 @@ beforeAll(async () => {
     request.on("data", (chunk) => (body += chunk));
     request.on("end", () => {
       seen.push({ method: request.method, url: request.url, headers: request.headers, body });
-      const [status, type, text] = answers[request.url ?? ""] ?? [404, "text/plain", "nope"];
-      response.writeHead(status, type ? { "content-type": type } : {});
+      const [status, type, text, extra = {}] = answers[request.url ?? ""] ?? [
+        404,
+        "text/plain",
+        "nope",
+      ];
+      response.writeHead(status, { ...(type ? { "content-type": type } : {}), ...extra });
       response.end(text);
     });
   });
@@ -29,7 +35,13 @@ beforeAll(async () => {
 afterAll(() => new Promise((resolve) => server.close(resolve)));
 beforeEach(() => (seen = []));
 
-const answers: Record<string, [number, string | undefined, string]> = {
+const TOKEN_REFUSED = { "www-authenticate": 'Bearer realm="mervo", error="invalid_token"' };
+
+const answers: Record<string, [number, string | undefined, string, Record<string, string>?]> = {
+  "/api/expired": [401, "application/json", '{"mensagem":"Token expirado."}', TOKEN_REFUSED],
+  "/api/refused": [401, "application/json", '{"mensagem":"Senha inválida."}'],
+  "/api/bare-401": [401, undefined, ""],
+  "/api/forbidden": [403, "application/json", '{"mensagem":"Sem permissão."}'],
   "/api/json": [200, "application/json; charset=utf-8", '{"existe":true}'],
   "/api/pdf": [200, "text/plain", "JVBERi0xLjQK"],
   "/api/json-as-text": [200, "text/plain", '{"existe":false}'],
@@ -158,5 +170,68 @@ describe("time limits", () => {
     expect(String(failure)).toBe(`AxiosError: no answer for ${limitMs}ms`);
     expect((failure as { response?: unknown }).response).toBeUndefined();
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe("an ended sign-in", () => {
+  const STORED = { Authorization: "Bearer guardado" };
+  let ended: jest.Mock;
+  let stop: () => void;
+
+  beforeEach(() => {
+    GlobalState.reset();
+    GlobalState.merge({
+      getRequestConfig: { baseURL, headers: STORED },
+      postRequestConfig: { baseURL, headers: STORED },
+    });
+    ended = jest.fn();
+    stop = onSessionEnded(ended);
+  });
+  afterEach(() => stop());
+
+  // The password's own refusal is the user's typing: the form must come back, signed in.
+  test.each([
+    ["a 401 to a read", "get", "/expired", STORED, {}, true],
+    ["a 401 without a body", "get", "/bare-401", STORED, {}, true],
+    [
+      "a 401 that refuses the password",
+      "post",
+      "/refused",
+      STORED,
+      { carriesPassword: true },
+      false,
+    ],
+    [
+      "a password request's 401 that blames the token",
+      "post",
+      "/expired",
+      STORED,
+      { carriesPassword: true },
+      true,
+    ],
+    [
+      "a password request's 401 without a reason",
+      "post",
+      "/bare-401",
+      STORED,
+      { carriesPassword: true },
+      true,
+    ],
+    ["a 403", "get", "/forbidden", STORED, {}, false],
+    [
+      "a 401 to a request with another token (a new sign-in)",
+      "post",
+      "/expired",
+      { Authorization: "Bearer novo" },
+      {},
+      false,
+    ],
+    ["a 401 to a request without a token", "get", "/expired", {}, {}, false],
+  ] as const)("%s", async (_case, method, path, headers, options, expected) => {
+    const config = { baseURL, headers };
+    const request =
+      method === "get" ? http.get(path, config, options) : http.post(path, {}, config, options);
+    await expect(request).rejects.toMatchObject({ response: { status: expect.any(Number) } });
+    expect(ended).toHaveBeenCalledTimes(expected ? 1 : 0);
   });
 });

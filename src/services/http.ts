@@ -2,12 +2,17 @@ import type { AxiosInstance, AxiosProgressEvent, AxiosResponse } from "axios";
 import type { RequestConfig } from "../lib/GlobalState";
 import type { AxiosLibrary } from "./axiosLibrary";
 import { loadAxios } from "./axiosLoader";
+import { endsSignIn, reportSessionEnded } from "./sessionEnd";
 
 export type HttpResponse<T = unknown> = AxiosResponse<T>;
 
 /** How much of an answer has arrived; `total` is absent when the answer names no length. */
 export type Progress = { loaded: number; total?: number };
-export type RequestOptions = { onDownloadProgress?: (progress: Progress) => void };
+export type RequestOptions = {
+  onDownloadProgress?: (progress: Progress) => void;
+  /** The body holds the user's password: a 401 may then refuse the password, not the sign-in. */
+  carriesPassword?: boolean;
+};
 
 export type TimeLimits = { headMs: number; silenceMs: number };
 
@@ -108,6 +113,7 @@ export function createHttp(limits: TimeLimits = TIME_LIMITS) {
         onUploadProgress: watch.heard,
       });
     } catch (failure) {
+      if (endsSignIn(failure, config, options)) reportSessionEnded();
       throw watch.timeoutOf(failure, library);
     } finally {
       watch.stop();

@@ -8,6 +8,8 @@ export const colors = {
   institutionBlue: "#2A5C8D",
   signGreen: "#27AE60",
   rejectRed: "#EC0037",
+  // The reject red, darkened to read as small text on white (at least 4.5:1).
+  warningRed: "#C8002F",
   headerGrey: "#EEF1F2",
   glyphGrey: "#9E9E9E",
   titleGrey: "#424242",

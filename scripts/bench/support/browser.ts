@@ -21,16 +21,18 @@ export function phoneContext(
   return browser.newContext({ ...phoneContextOptions(PHONE), ...extra });
 }
 
+/**
+ * A slower phone, and a slower network when given. The browser's cache is off, as on a first
+ * visit, unless `keepCache` says the figure is a returning user's.
+ */
 export async function throttle(
   page: Page,
-  opts: { cpuRate: number; network?: typeof SLOW_MOBILE },
+  opts: { cpuRate: number; network?: typeof SLOW_MOBILE; keepCache?: boolean },
 ): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: opts.cpuRate });
-  if (opts.network) {
-    await cdp.send("Network.enable");
-    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-    await cdp.send("Network.emulateNetworkConditions", opts.network);
-  }
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: !opts.keepCache });
+  if (opts.network) await cdp.send("Network.emulateNetworkConditions", opts.network);
   return cdp;
 }

@@ -15,4 +15,5 @@ export const PORTS = {
   minimal: Number(process.env.BENCH_MINIMAL_PORT ?? "8833"),
   bare: Number(process.env.BENCH_BARE_PORT ?? "8834"),
   load: Number(process.env.BENCH_LOAD_PORT ?? "8835"),
+  flood: Number(process.env.BENCH_FLOOD_PORT ?? "8836"),
 };

@@ -1,5 +1,15 @@
-/** The plain-DOM page of the inbox's rows: the same answer, the same texts and glyphs, no framework. */
-export function plainListPage(opts: { tasksUrl: string; token: string }): string {
+/**
+ * The plain-DOM page of the inbox's rows: the same answer, the same texts and glyphs, no framework.
+ * The token is written into the page, or read from the page's local storage under `storedToken`.
+ */
+export function plainListPage(opts: {
+  tasksUrl: string;
+  token: string | { storedToken: string };
+}): string {
+  const token =
+    typeof opts.token === "string"
+      ? JSON.stringify(opts.token)
+      : `localStorage.getItem(${JSON.stringify(opts.token.storedToken)})`;
   return `<!doctype html>
 <html lang="pt-BR"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -30,7 +40,7 @@ export function plainListPage(opts: { tasksUrl: string; token: string }): string
     element.textContent = value;
     return element;
   }
-  fetch(${JSON.stringify(opts.tasksUrl)}, { headers: { authorization: ${JSON.stringify(`Bearer ${opts.token}`)} } })
+  fetch(${JSON.stringify(opts.tasksUrl)}, { headers: { authorization: "Bearer " + ${token} } })
     .then((response) => response.json())
     .then((tasks) => {
       const now = Date.now();

@@ -107,11 +107,19 @@ export async function startReferenceServer(opts: {
   };
 }
 
-/** The reference server on the app's port, serving the app's web build with its PDF worker. */
-export async function startAppServer(): Promise<BenchServer> {
+/**
+ * The reference server on the app's port, serving the app's web build with its PDF worker, with a
+ * user of `tasks` pending documents.
+ */
+export async function startAppServer(tasks = 0): Promise<BenchServer & { webDir: string }> {
   const webDir = await appWeb();
   ensurePdfWorker(webDir);
-  return startReferenceServer({ port: PORTS.app, dataDir: await prepareData(0), webDir });
+  const server = await startReferenceServer({
+    port: PORTS.app,
+    dataDir: await prepareData(tasks),
+    webDir,
+  });
+  return { ...server, webDir };
 }
 
 /** A bare node:http server answering `body`; with an encoding, `body` is sent as bytes in it. */

@@ -120,6 +120,25 @@ describe("back end", () => {
         );
       }
     });
+
+    test("only the very text that was issued is the token: no other last character, no padding", async () => {
+      const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
+      const last = mariaToken.at(-1) ?? "";
+      const variants = [
+        ...[...alphabet]
+          .filter((letter) => letter !== last)
+          .map((letter) => mariaToken.slice(0, -1) + letter),
+        `${mariaToken}==`,
+        `${mariaToken}=`,
+      ];
+      const accepted = [];
+      for (const variant of variants) {
+        const answer = await apiClient(base, variant).get(pathOf("USER_TASK_URL"));
+        if (answer.status !== 401) accepted.push(variant.slice(-3));
+      }
+      assert.deepEqual(accepted, []);
+      assert.equal((await apiClient(base, mariaToken).get(pathOf("USER_TASK_URL"))).status, 200);
+    });
   });
 
   test("the login exchange returns the user record for the token's user", async () => {

@@ -17,7 +17,12 @@ import { seedCatalog } from "../db/seedCatalog.ts";
 import { endProviderSessions } from "../idp/adapter.ts";
 import { waitText } from "../auth/guessLimits.ts";
 import type { DirectoryUser } from "../db/users.ts";
-import { bindPushToken, dropPushToken, PUSH_TOKEN_PATTERN } from "../push/registrations.ts";
+import {
+  bindPushToken,
+  dropPushToken,
+  dropRelayTokensOf,
+  PUSH_TOKEN_PATTERN,
+} from "../push/registrations.ts";
 import { authenticate, authenticateBearer, bearerToken, JSON_TYPE, sendError } from "./bearer.ts";
 import { signatoriesJson } from "./fieldSetsOfSignatories.ts";
 
@@ -121,6 +126,9 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
         if (!context.relay.isRegistered(fcmToken)) context.relay.endStreams(fcmToken);
       }
       revokeToken(context.db, bearer.token);
+      for (const relayToken of dropRelayTokensOf(context.db, bearer.token.jti)) {
+        context.relay.endStreams(relayToken);
+      }
       context.changes.written();
       endProviderSessions(context.db, bearer.user.uid);
       return reply.code(204).send();
@@ -258,7 +266,7 @@ export function registerApiRoutes(app: FastifyInstance, context: ServerContext) 
         if (!hasPendingTask(context.db, user.uid, comando)) {
           return sendError(reply, 409, MESSAGES.notPending);
         }
-        const checked = await context.checkPassword(request, user.uid, userPassword, "signer");
+        const checked = await context.passwords.signer(user.uid, userPassword);
         if (checked.kind === "locked") {
           reply.header("retry-after", String(checked.retryAfterSeconds));
           return sendError(reply, 429, MESSAGES.tooManyGuesses(checked.retryAfterSeconds));

@@ -58,6 +58,11 @@ function publicKeyOf(jwk: JWK): KeyObject {
 export function verifyAccessToken(token: string, expected: TokenExpectations): VerifiedToken {
   const parts = token.split(".");
   if (parts.length !== 3) throw new InvalidTokenError("not a JWT");
+  // Base64url decoding forgives padding, stray characters and the unused low bits of the last
+  // one: only the very text that was issued is the token, so each part must encode back to itself.
+  if (parts.some((part) => Buffer.from(part, "base64url").toString("base64url") !== part)) {
+    throw new InvalidTokenError("not the issued text");
+  }
   let header: Record<string, unknown>;
   let claims: Record<string, unknown>;
   try {

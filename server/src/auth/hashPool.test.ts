@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { test } from "node:test";
 import { HashPool } from "./hashPool.ts";
 
-test("the pool runs at most its size at once and serves a waiting signer before waiting guessers", async () => {
+test("the pool runs at most its size at once, keeps a slot for signers, and serves signers, then clean addresses, then guessers", async () => {
   const pool = new HashPool(2);
   const order: string[] = [];
   let running = 0;
@@ -20,7 +20,8 @@ test("the pool runs at most its size at once and serves a waiting signer before 
     });
   const settle = () => new Promise((resolve) => setImmediate(resolve));
   const all = [
-    ...["g1", "g2", "g3", "g4"].map((name) => pool.run("anonymous", job(name))),
+    ...["g1", "g2", "g3"].map((name) => pool.run("suspect", job(name))),
+    pool.run("anonymous", job("a1")),
     pool.run("signer", job("signer")),
   ];
   for (let done = 0; done < all.length; done += 1) {
@@ -28,7 +29,9 @@ test("the pool runs at most its size at once and serves a waiting signer before 
     release.shift()?.();
   }
   await Promise.all(all);
-  assert.deepEqual(order, ["g1", "g2", "signer", "g3", "g4"]);
+  // The signer starts at once beside the first guess; the sign-ins take one slot at a time, a
+  // clean address's before those of an address that guessed wrong.
+  assert.deepEqual(order, ["g1", "signer", "a1", "g2", "g3"]);
   assert.equal(most, 2);
   assert.equal(pool.hashesRun, 5);
 });

@@ -1,33 +1,28 @@
 import type { DatabaseSync } from "node:sqlite";
-import type { FastifyRequest } from "fastify";
 import { checkCredentials, type DirectoryUser } from "../db/users.ts";
-import type { GuessLimits } from "./guessLimits.ts";
+import type { GuessLimits, GuessOutcome } from "./guessLimits.ts";
 import type { HashPool, HashPriority } from "./hashPool.ts";
 import { verifyPassword } from "./passwords.ts";
 
-export type PasswordCheck =
-  | { kind: "right"; user: DirectoryUser }
-  | { kind: "wrong" }
-  | { kind: "locked"; retryAfterSeconds: number };
+export type PasswordCheck = GuessOutcome<DirectoryUser>;
 
-/** A directory password check behind the guess limits and the bounded hash pool. */
+/** Directory password checks behind the guess limits and the bounded hash pool. */
 export function passwordChecks(db: DatabaseSync, limits: GuessLimits, pool: HashPool) {
-  return async function check(
-    request: FastifyRequest,
-    uid: string,
-    password: string,
-    priority: HashPriority,
-  ): Promise<PasswordCheck> {
-    // A locked account or address costs no hash.
-    const retryAfterSeconds = await limits.take(request, uid);
-    if (retryAfterSeconds !== undefined) return { kind: "locked", retryAfterSeconds };
-    const user = await checkCredentials(db, uid, password, (typed, stored) =>
+  const check = (uid: string, password: string, priority: HashPriority) => () =>
+    checkCredentials(db, uid, password, (typed, stored) =>
       pool.run(priority, () => verifyPassword(typed, stored)),
     );
-    if (!user) return { kind: "wrong" };
-    await limits.forgive(request, uid);
-    return { kind: "right", user };
+  return {
+    addressLockedFor: (address: string) => limits.addressLockedFor(address),
+    /** An anonymous sign-in from a client address. */
+    signIn: (address: string, uid: string, password: string): Promise<PasswordCheck> => {
+      const priority = limits.hasGuessedWrong(address) ? "suspect" : "anonymous";
+      return limits.signIn(address, uid, check(uid, password, priority));
+    },
+    /** A signed-in user's password for a signature: served ahead of anonymous sign-ins. */
+    signer: (uid: string, password: string): Promise<PasswordCheck> =>
+      limits.signer(uid, check(uid, password, "signer")),
   };
 }
 
-export type CheckPassword = ReturnType<typeof passwordChecks>;
+export type PasswordChecks = ReturnType<typeof passwordChecks>;

@@ -14,8 +14,6 @@ import { seedCatalog } from "./seedCatalog.ts";
 const { ana } = seedCatalog;
 const IN_FLIGHT = 40;
 const KILL_AFTER_ANSWERS = 8;
-// One signer sends many signatures at once here; the guess limits are not what is tested.
-const LIMITS = { GUESS_LIMIT_PER_ACCOUNT: "10000", GUESS_LIMIT_PER_ADDRESS: "10000" };
 
 type Child = { process: ChildProcess; url: string; env: Record<string, string> };
 
@@ -24,7 +22,7 @@ function startChild(dataDir: string): Promise<Child> {
     process.execPath,
     ["--import", "tsx", join(__dirname, "..", "testing", "cli.ts")],
     {
-      env: { ...process.env, ...LIMITS, DATA_DIR: dataDir, LOG_LEVEL: "silent" },
+      env: { ...process.env, DATA_DIR: dataDir, LOG_LEVEL: "silent" },
       stdio: ["ignore", "pipe", "inherit"],
     },
   );
@@ -37,8 +35,11 @@ function startChild(dataDir: string): Promise<Child> {
   });
 }
 
-/** Sends signatures of Ana's pending documents and kills the server while they are in flight. */
-async function signAndKill(child: Child, pending: string[]): Promise<string[]> {
+/**
+ * Sends signatures of Ana's pending documents, with the guess limits as shipped, and kills the
+ * server while they are in flight; the answered ones, and any answer that was not 200.
+ */
+async function signAndKill(child: Child, pending: string[]) {
   const password = child.env.DEMO_USER_PASSWORD;
   const token = await obtainAccessToken({
     url: child.url,
@@ -48,6 +49,7 @@ async function signAndKill(child: Child, pending: string[]): Promise<string[]> {
   });
   const api = apiClient(child.env.PELMARIS_BASE_URL, token);
   const answered: string[] = [];
+  const refused: number[] = [];
   const exited = new Promise((resolve) => child.process.once("exit", resolve));
   const sent = pending.slice(0, IN_FLIGHT).map(async (comando) => {
     const answer = await api.post(child.env.ASSINAR_DOCUMENTO_URL, {
@@ -57,11 +59,12 @@ async function signAndKill(child: Child, pending: string[]): Promise<string[]> {
       userPassword: password,
     });
     if (answer.status === 200) answered.push(comando);
+    else refused.push(answer.status);
     if (answered.length === KILL_AFTER_ANSWERS) child.process.kill("SIGKILL");
   });
   await Promise.allSettled(sent);
   await exited;
-  return [...answered];
+  return { kept: [...answered], refused };
 }
 
 test("kill -9 during signatures: every answered signature is kept, nothing is half-recorded, the file is sound", async () => {
@@ -78,7 +81,8 @@ test("kill -9 during signatures: every answered signature is kept, nothing is ha
         .all(ana.uid)
         .map((row) => String(row.comando));
       db.close();
-      const kept = await signAndKill(child, pending);
+      const { kept, refused } = await signAndKill(child, pending);
+      assert.deepEqual(refused, [], `round ${round}: every right signature is answered 200`);
       assert.ok(
         kept.length >= KILL_AFTER_ANSWERS && kept.length < IN_FLIGHT,
         `round ${round}: ${kept.length}`,

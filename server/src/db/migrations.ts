@@ -135,6 +135,23 @@ const MIGRATIONS: Migration[] = [
       ${countChanges("tokens_revogados", "jti, expira_em")}
     `,
   },
+  {
+    version: 5,
+    sql: `
+      -- Wrong-password counts, kept here so that no flood of other names can push a lock out.
+      CREATE TABLE tentativas_senha (
+        chave TEXT PRIMARY KEY,
+        falhas INTEGER NOT NULL,
+        ate INTEGER NOT NULL
+      );
+      CREATE INDEX tentativas_senha_fim ON tentativas_senha (ate);
+      -- A relay token now ends with the access token that registered it; older ones named none,
+      -- and their browsers register anew when their stream is refused.
+      DELETE FROM push_tokens;
+      ALTER TABLE push_tokens ADD COLUMN jti TEXT;
+      CREATE INDEX push_tokens_por_jti ON push_tokens (jti);
+    `,
+  },
 ];
 
 export function migrate(db: DatabaseSync): void {

@@ -4,12 +4,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Provider } from "oidc-provider";
 import { IDP_PATH, type ServerSettings } from "../config.ts";
 import { waitText } from "../auth/guessLimits.ts";
-import type { CheckPassword } from "../auth/passwordChecks.ts";
+import type { PasswordChecks } from "../auth/passwordChecks.ts";
 import { NO_STORE_HEADERS } from "../noStore.ts";
 import { pageSecurityHeaders } from "./pageSecurity.ts";
 import { API_SCOPE, PROVIDER_RESPONSE_TYPE, TOKEN_ONLY_PARAM } from "./provider.ts";
 import { interactionErrorPage, loginPage, logoutPage } from "./pages.ts";
 
+// A locked try is answered after a pause, so that a flood from a locked client holds its own
+// (capped) connections rather than the server's time.
+const LOCKED_ANSWER_DELAY_MS = 1_000;
 const ACCESS_DENIED_DESCRIPTION = "O usuário não tem permissão para acessar o MERVO.";
 
 function lockedMessage(seconds: number): string {
@@ -70,7 +73,7 @@ export function registerIdpRoutes(
   app: FastifyInstance,
   provider: Provider,
   settings: ServerSettings,
-  checkPassword: CheckPassword,
+  passwords: PasswordChecks,
 ) {
   const pageHeaders = {
     "content-type": "text/html; charset=utf-8",
@@ -89,23 +92,29 @@ export function registerIdpRoutes(
   app.post<{ Params: { uid: string }; Body: { username?: unknown; password?: unknown } }>(
     `${IDP_PATH}/interaction/:uid/login`,
     async (request, reply) => {
-      const uid = await loginInteraction(provider, request, reply);
-      if (!uid) return sendPage(reply, interactionErrorPage(), 400);
       const body = request.body ?? {};
       const username = typeof body.username === "string" ? body.username.trim() : "";
       const password = typeof body.password === "string" ? body.password : "";
-      const action = loginAction(uid);
+      const action = loginAction(request.params.uid);
+      const refuse = async (retryAfterSeconds: number) => {
+        await new Promise((resolve) => setTimeout(resolve, LOCKED_ANSWER_DELAY_MS));
+        reply.header("retry-after", String(retryAfterSeconds));
+        const message = lockedMessage(retryAfterSeconds);
+        return sendPage(reply, loginPage({ action, username, message }), 429);
+      };
+      // A locked address is refused before the interaction is even looked up: a flood of it
+      // must cost as little as possible.
+      const addressWait = passwords.addressLockedFor(request.ip);
+      if (addressWait !== undefined) return refuse(addressWait);
+      const uid = await loginInteraction(provider, request, reply);
+      if (!uid) return sendPage(reply, interactionErrorPage(), 400);
       if (!username || !password)
         return sendPage(reply, loginPage({ action, username, failed: true }));
-      const checked = await checkPassword(request, username, password, "anonymous");
-      if (checked.kind === "locked") {
-        reply.header("retry-after", String(checked.retryAfterSeconds));
-        const message = lockedMessage(checked.retryAfterSeconds);
-        return sendPage(reply, loginPage({ action, username, message }), 429);
-      }
+      const checked = await passwords.signIn(request.ip, username, password);
+      if (checked.kind === "locked") return refuse(checked.retryAfterSeconds);
       if (checked.kind === "wrong")
         return sendPage(reply, loginPage({ action, username, failed: true }));
-      const { user } = checked;
+      const user = checked.value;
       reply.hijack();
       const result = user.acessoApp
         ? { login: { accountId: user.uid } }

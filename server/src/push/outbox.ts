@@ -3,6 +3,7 @@ import type { DatabaseSync } from "node:sqlite";
 import { findDocument } from "../db/documents.ts";
 import { findUser } from "../db/users.ts";
 import { statement } from "../db/statements.ts";
+import { NOT_REVOKED } from "./registrations.ts";
 
 export interface PushMessage {
   messageId: string;
@@ -64,7 +65,7 @@ export function queuePush(db: DatabaseSync, uid: string, comando: string): strin
 
 // A relay token delivers only its current owner's pushes, and only while it is valid.
 const LIVE_DESTINATION = `EXISTS (SELECT 1 FROM push_tokens t
-  WHERE t.token = p.token AND t.uid = p.uid AND t.expira_em > ?)`;
+  WHERE t.token = p.token AND t.uid = p.uid AND t.expira_em > ? AND ${NOT_REVOKED("t")})`;
 
 export function pendingPushes(db: DatabaseSync): QueuedPush[] {
   const since = new Date(Date.now() - MAX_AGE_MS).toISOString();

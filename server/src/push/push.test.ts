@@ -245,3 +245,54 @@ describe("relay registration", () => {
     }
   });
 });
+
+describe("relay tokens and their access token", () => {
+  let server: TestServer;
+  const signIn = (username: string) =>
+    obtainAccessToken({ ...server, username, password: server.env.DEMO_USER_PASSWORD });
+  const streamUrl = (token: string) => `${server.env.PUSH_RELAY_URL}/stream/${token}`;
+  /** Opens a stream and keeps it open; its status, and a way to close it. */
+  const openStream = async (token: string) => {
+    const controller = new AbortController();
+    const response = await fetch(streamUrl(token), { signal: controller.signal });
+    if (response.status !== 200) await response.arrayBuffer();
+    // The response is kept: once collected, the client would drop its connection.
+    return { status: response.status, response, close: () => controller.abort() };
+  };
+  before(async () => {
+    server = await startTestServer({ connectionLimits: { maxConnectionsPerAddress: 2_000 } });
+  });
+  after(() => server.close());
+
+  test("a sign-out that names no relay token still ends the ones its access token registered", async () => {
+    const access = await signIn(seedCatalog.joao.uid);
+    const relayToken = await registerRelayToken(server, access);
+    const stream = readEvents(streamUrl(relayToken), 1, 3000);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const api = apiClient(server.env.PELMARIS_BASE_URL, access);
+    assert.equal((await api.post("/v1/logout", {})).status, 204);
+    const ended = await stream;
+    assert.deepEqual(ended.messages, [], "the stream ended without a push");
+    assert.equal((await openStream(relayToken)).status, 404);
+  });
+
+  test("1,000 streams on one relay token hold only a few connections; another user is served", async () => {
+    const hoarder = await registerRelayToken(server, await signIn(seedCatalog.maria.uid));
+    const streams: Awaited<ReturnType<typeof openStream>>[] = [];
+    // In rounds of 100, so that the refused ones' kept-alive connections carry the next round.
+    for (let round = 0; round < 10; round += 1) {
+      streams.push(...(await Promise.all(Array.from({ length: 100 }, () => openStream(hoarder)))));
+    }
+    const opened = streams.filter((stream) => stream.status === 200).length;
+    try {
+      assert.equal(opened, 4);
+      assert.equal(streams.filter((stream) => stream.status === 429).length, 996);
+      const other = await registerRelayToken(server, await signIn(seedCatalog.ana.uid));
+      const theirs = await openStream(other);
+      theirs.close();
+      assert.equal(theirs.status, 200);
+    } finally {
+      for (const stream of streams) stream.close();
+    }
+  });
+});

@@ -19,11 +19,19 @@ function makeDestination(db: DatabaseSync, uid: string, token: string): void {
   statement(db, "UPDATE usuarios SET fcm_token = ? WHERE uid = ?").run(token, uid);
 }
 
+/** Whether a relay token's access token is still good: not revoked (its expiry is kept apart). */
+export const NOT_REVOKED = (alias: string) =>
+  `NOT EXISTS (SELECT 1 FROM tokens_revogados r WHERE r.jti = ${alias}.jti)`;
+
 /**
  * A new relay token for a signed-in user's browser, valid as long as the access token that asked
- * for it, and the user's push destination from now on.
+ * for it (until it expires or is revoked), and the user's push destination from now on.
  */
-export function registerRelayToken(db: DatabaseSync, uid: string, expiresAt: number): string {
+export function registerRelayToken(
+  db: DatabaseSync,
+  uid: string,
+  access: { expiresAt: number; jti: string },
+): string {
   const token = randomBytes(32).toString("base64url");
   transaction(db, () => {
     statement(db, "DELETE FROM push_tokens WHERE expira_em IS NULL OR expira_em <= ?").run(
@@ -31,8 +39,8 @@ export function registerRelayToken(db: DatabaseSync, uid: string, expiresAt: num
     );
     statement(
       db,
-      "INSERT INTO push_tokens (token, criado_em, uid, expira_em) VALUES (?, ?, ?, ?)",
-    ).run(token, new Date().toISOString(), uid, expiresAt);
+      "INSERT INTO push_tokens (token, criado_em, uid, expira_em, jti) VALUES (?, ?, ?, ?, ?)",
+    ).run(token, new Date().toISOString(), uid, access.expiresAt, access.jti);
     statement(
       db,
       `DELETE FROM push_tokens WHERE uid = ? AND token NOT IN (
@@ -68,11 +76,19 @@ export function dropPushToken(db: DatabaseSync, uid: string, token: string): voi
   });
 }
 
+/** Sign-out of an access token: the relay tokens it registered; they are dropped. */
+export function dropRelayTokensOf(db: DatabaseSync, jti: string): string[] {
+  return statement(db, "DELETE FROM push_tokens WHERE jti = ? RETURNING token")
+    .all(jti)
+    .map((row) => String(row.token));
+}
+
 export function isLiveRelayToken(db: DatabaseSync, token: string): boolean {
   return (
     statement(
       db,
-      "SELECT 1 FROM push_tokens WHERE token = ? AND uid IS NOT NULL AND expira_em > ?",
+      `SELECT 1 FROM push_tokens t
+         WHERE t.token = ? AND t.uid IS NOT NULL AND t.expira_em > ? AND ${NOT_REVOKED("t")}`,
     ).get(token, nowSeconds()) !== undefined
   );
 }

@@ -14,10 +14,19 @@ export class PushRelay {
   constructor(
     private readonly db: DatabaseSync,
     private readonly onUndeliverable: (count: number) => void,
+    private readonly maxStreamsPerToken: number,
   ) {}
 
   isRegistered(token: string): boolean {
     return isLiveRelayToken(this.db, token);
+  }
+
+  /**
+   * Whether a token may open one more stream: its browser needs a few (its tabs), and more would
+   * let one token hold the server's connections. A refused browser registers a token of its own.
+   */
+  hasRoomFor(token: string): boolean {
+    return (this.streams.get(token)?.size ?? 0) < this.maxStreamsPerToken;
   }
 
   /** Ends a token's open streams; its browser then learns that it must register anew. */

@@ -14,7 +14,7 @@ export function registerPushRoutes(app: FastifyInstance, context: ServerContext)
   app.post(`${pushPath}/register`, limits, async (request, reply) => {
     const bearer = authenticateBearer(context, bearerToken(request), reply);
     if (!bearer) return reply;
-    const token = registerRelayToken(context.db, bearer.user.uid, bearer.token.expiresAt);
+    const token = registerRelayToken(context.db, bearer.user.uid, bearer.token);
     return reply.code(200).header("cache-control", "no-store").send({ token });
   });
 
@@ -37,6 +37,11 @@ export function registerPushRoutes(app: FastifyInstance, context: ServerContext)
   app.get<{ Params: { token: string } }>(`${pushPath}/stream/:token`, async (request, reply) => {
     if (!relay.isRegistered(request.params.token)) {
       return reply.code(404).send({ mensagem: "Token de notificação desconhecido." });
+    }
+    if (!relay.hasRoomFor(request.params.token)) {
+      return reply
+        .code(429)
+        .send({ mensagem: "Este token de notificação já tem todas as conexões que pode abrir." });
     }
     // A hijacked answer leaves out what the hooks set on the reply (CORS for a web build on
     // another origin), so it is carried over to the raw response.

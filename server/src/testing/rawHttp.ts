@@ -4,12 +4,19 @@ import zlib from "node:zlib";
 
 export type RawAnswer = { status: number; headers: IncomingHttpHeaders; body: Buffer };
 
-export type RawRequest = { method?: string; headers?: Record<string, string>; body?: string };
+export type RawRequest = {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** The client address to send from: any 127.x.y.z reaches a loopback server on Linux. */
+  localAddress?: string;
+};
 
 /** An answer as it came over the wire: no client decodes it or fills in headers. */
 export function rawRequest(url: string, sent: RawRequest = {}): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    request(url, { method: sent.method, headers: sent.headers }, (response) => {
+    const options = { method: sent.method, headers: sent.headers, localAddress: sent.localAddress };
+    request(url, options, (response) => {
       const chunks: Buffer[] = [];
       response.on("data", (chunk: Buffer) => chunks.push(chunk));
       response.on("end", () =>

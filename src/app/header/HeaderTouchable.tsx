@@ -49,10 +49,12 @@ const styles = StyleSheet.create({
     width: TARGET,
     height: TARGET,
     margin: -(TARGET - BOX) / 2,
-    borderRadius: TARGET / 2,
+    // Drawn above the title block, which its outer part overlaps: a press there is the item's.
+    zIndex: 1,
     alignItems: "center",
     justifyContent: "center",
   },
-  pressed: { backgroundColor: RIPPLE.color },
+  // Only the pressed look is round: a rounded box would take no presses in its corners.
+  pressed: { backgroundColor: RIPPLE.color, borderRadius: TARGET / 2 },
   box: { width: BOX, height: BOX, alignItems: "center", justifyContent: "center" },
 });

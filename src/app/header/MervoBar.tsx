@@ -5,6 +5,7 @@ import { FONT_FAMILY, fontWeight } from "../../lib/fontWeight";
 import { PlatformGlyph } from "../../lib/PlatformGlyph";
 import { backArrowGlyph } from "./backArrowGlyph";
 import { HeaderTouchable } from "./HeaderTouchable";
+import { useOneLineFit } from "./oneLineFit";
 import { colors, fontSize } from "../../theme";
 
 export const BAR_BACKGROUND = colors.darkBlue;
@@ -31,6 +32,17 @@ export type MervoBarProps = {
   position: number;
   navigation: { goBack(): void };
 };
+
+/** One line, whatever the width: the text shrinks first, so a long command number stays whole. */
+function BarLine({ title, subTitle }: { title: string; subTitle: string }) {
+  const { style, ...fit } = useOneLineFit(fontSize.title);
+  return (
+    <Text allowFontScaling={false} {...fit} style={[styles.line, style]}>
+      <Text style={styles.title}>{title.toUpperCase()}</Text>
+      <Text style={styles.subTitle}>{` ${subTitle.toUpperCase()}`}</Text>
+    </Text>
+  );
+}
 
 /** The app bar of every screen of the App and AuthStack stacks. */
 export function MervoBar({ options, position, navigation }: MervoBarProps) {
@@ -80,11 +92,7 @@ export function MervoBar({ options, position, navigation }: MervoBarProps) {
             style={[styles.titleBlock, { paddingLeft: leftItem === null ? 0 : 32 }]}
             testID="mervo-bar-title"
           >
-            {/* On narrow phones the line wraps rather than hiding the command number. */}
-            <Text allowFontScaling={false} numberOfLines={2} style={styles.line}>
-              <Text style={styles.title}>{title.toUpperCase()}</Text>
-              <Text style={styles.subTitle}>{` ${subTitle.toUpperCase()}`}</Text>
-            </Text>
+            <BarLine key={`${title} ${subTitle}`} title={title} subTitle={subTitle} />
           </View>
           {rightItem}
         </View>

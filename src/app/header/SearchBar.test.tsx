@@ -53,12 +53,16 @@ test("the field keeps only digits, at most twelve, and is a search field with a 
     ["a b-c", ""],
     ["１２3", "3"],
     ["1234567890123", "123456789012"],
+    // Pasted texts: the limit counts digits only, so nothing the user meant is cut.
+    ["Nº 2026-1200-0101 abc", "202612000101"],
+    ["abc1234567890123", "123456789012"],
   ]) {
     await fireEvent.changeText(field(), typed);
     expect(field().props.value).toBe(kept);
   }
+  // A length limit on the field itself would cut a paste before its letters are dropped.
+  expect(field().props.maxLength).toBeUndefined();
   expect(field().props).toMatchObject({
-    maxLength: 12,
     placeholder: "Digite o comando...",
     returnKeyType: "search",
     keyboardType: "default",

@@ -26,6 +26,7 @@ export type SearchBarProps = {
   onSearch?: (comando: string | undefined) => unknown;
 };
 
+// No maxLength on the field: it would cut a pasted text before its non-digits are removed.
 function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, "").slice(0, MAX_LENGTH);
 }
@@ -126,7 +127,6 @@ export function SearchBar({ onSearch }: SearchBarProps) {
           onChangeText={onChangeText}
           onSubmitEditing={onSubmit}
           onFocus={onFocus}
-          maxLength={MAX_LENGTH}
           placeholder="Digite o comando..."
           placeholderTextColor={colors.searchGrey}
           returnKeyType="search"

@@ -13,10 +13,15 @@ const logAnyEvent = firebaseLogEvent as (
   params?: AnalyticsParams,
 ) => void | Promise<void>;
 
+// Each call is async so that a missing Firebase app, which the library reports by throwing at
+// once, reaches the caller as a failed result.
 export const analytics: Analytics = {
-  setCollectionEnabled: (enabled) => setAnalyticsCollectionEnabled(getAnalytics(), enabled),
-  logScreenView: ({ screenName, screenClass }) =>
-    logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenClass }),
+  setCollectionEnabled: async (enabled) => {
+    await setAnalyticsCollectionEnabled(getAnalytics(), enabled);
+  },
+  logScreenView: async ({ screenName, screenClass }) => {
+    await logScreenView(getAnalytics(), { screen_name: screenName, screen_class: screenClass });
+  },
   logEvent: async (name, params) => {
     await logAnyEvent(getAnalytics(), name, params);
   },

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { Dimensions, StyleSheet, View } from "react-native";
 import Pdf from "react-native-pdf";
 import ReactNativeBlobUtil from "react-native-blob-util";
@@ -25,35 +25,85 @@ function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
 
+// The files of the views shown now; a sweep leaves them alone.
+const liveFiles = new Set<string>();
+
+/**
+ * Writes the body to its cache file and gives its path once written. The viewer would write a
+ * data: source itself, but it finishes that write even after the view has gone, leaving a signed
+ * document in the clear; written here, the file goes with the view, whenever the write ends.
+ */
+function useCacheFile(base64: string, fileName: string, onError: (error: Error) => void) {
+  const [written, setWritten] = useState<string>();
+  const reportError = useRef(onError);
+  useEffect(() => {
+    reportError.current = onError;
+  });
+
+  useEffect(() => {
+    const path = cachePath(fileName);
+    let shown = true;
+    liveFiles.add(path);
+    ReactNativeBlobUtil.fs.writeFile(path, base64, "base64").then(
+      () => {
+        if (shown) setWritten(path);
+        else void deleteQuietly(path);
+      },
+      (error: unknown) => {
+        void deleteQuietly(path);
+        if (shown) reportError.current(asError(error));
+      },
+    );
+    return () => {
+      shown = false;
+      liveFiles.delete(path);
+      setWritten(undefined);
+      void deleteQuietly(path);
+    };
+  }, [base64, fileName]);
+
+  return written;
+}
+
 export function PdfView({ base64, documentKey, style, onLoad, onError, testID }: PdfViewProps) {
   const [pages, setPages] = useState({ page: 1, pageCount: 0 });
-  const fileName = cacheFileName(documentKey, base64);
-  // One source object per body: a new object would make the viewer write the file again.
-  const source = useMemo(
-    () => ({ uri: `data:application/pdf;base64,${base64}`, cacheFileName: fileName }),
-    [base64, fileName],
+  const written = useCacheFile(base64, cacheFileName(documentKey, base64), (error) =>
+    onError?.(error),
   );
-  // The file holds a signed document in the clear: it goes when the view goes.
-  useEffect(() => () => void deleteQuietly(cachePath(fileName)), [fileName]);
+  // One source object per file: a new object would make the viewer load it again.
+  const source = useMemo(() => (written ? { uri: `file://${written}` } : undefined), [written]);
 
   return (
     <View style={[styles.area, style]} testID={testID}>
-      <Pdf
-        source={source}
-        page={1}
-        scale={1}
-        horizontal={false}
-        enableDoubleTapZoom
-        style={styles.pages}
-        onLoadComplete={(pageCount) => {
-          setPages({ page: 1, pageCount });
-          onLoad?.(pageCount);
-        }}
-        onPageChanged={(page, pageCount) => setPages({ page, pageCount })}
-        onError={(error) => onError?.(asError(error))}
-      />
+      {source ? (
+        <PdfPages source={source} onPages={setPages} onLoad={onLoad} onError={onError} />
+      ) : null}
       {pages.pageCount > 0 ? <PageIndicator {...pages} /> : null}
     </View>
+  );
+}
+
+type PdfPagesProps = Pick<PdfViewProps, "onLoad" | "onError"> & {
+  source: { uri: string };
+  onPages(pages: { page: number; pageCount: number }): void;
+};
+
+function PdfPages({ source, onPages, onLoad, onError }: PdfPagesProps) {
+  return (
+    <Pdf
+      source={source}
+      page={1}
+      scale={1}
+      horizontal={false}
+      enableDoubleTapZoom
+      style={styles.pages}
+      onLoadComplete={(pageCount) => {
+        onPages({ page: 1, pageCount });
+        onLoad?.(pageCount);
+      }}
+      onPageChanged={(page, pageCount) => onPages({ page, pageCount })}
+      onError={(error) => onError?.(asError(error))}
+    />
   );
 }
 
@@ -65,7 +115,8 @@ export async function clearCache(): Promise<void> {
   } catch {
     return;
   }
-  await Promise.all(names.filter(isCacheFile).map((name) => deleteQuietly(cachePath(name))));
+  const leftOver = names.filter((name) => isCacheFile(name) && !liveFiles.has(cachePath(name)));
+  await Promise.all(leftOver.map((name) => deleteQuietly(cachePath(name))));
 }
 
 ({ PdfView, clearCache }) satisfies PdfSeam;

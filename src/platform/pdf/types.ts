@@ -19,6 +19,9 @@ export type PdfView = ComponentType<PdfViewProps>;
 
 export type PdfSeam = {
   PdfView: PdfView;
-  /** Deletes every PDF the viewer has kept (files on a phone, decoded documents in a browser). */
+  /**
+   * Deletes every PDF the viewer has kept (files on a phone, decoded documents in a browser) but
+   * those of views shown now, which go with their view: at start, what a crash or kill left.
+   */
   clearCache(): Promise<void>;
 };

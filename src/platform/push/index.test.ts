@@ -1,11 +1,15 @@
 import type notifeeModule from "@notifee/react-native";
 import { EventType, type Event, type Notification } from "@notifee/react-native";
 import type * as messagingModule from "@react-native-firebase/messaging";
+import { Platform } from "react-native";
 import type { PushClient, PushNotification } from "./types";
 
 jest.mock("@notifee/react-native", () => jest.requireActual("@notifee/react-native/jest-mock"));
 jest.mock("@react-native-firebase/app", () => ({ getUtils: jest.fn() }));
 jest.mock("@react-native-firebase/messaging", () => ({
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+  hasPermission: jest.fn(async () => -1),
+  requestPermission: jest.fn(async () => 1),
   getMessaging: jest.fn(() => ({ app: "default" })),
   getInitialNotification: jest.fn(async () => null),
   onNotificationOpenedApp: jest.fn(() => jest.fn()),
@@ -126,4 +130,42 @@ describe("a press that started the app reaches it once", () => {
     expect(listener.mock.calls).toEqual(toListener.map((notification) => [notification]));
     expect(readInitials).toEqual(initials);
   });
+});
+
+// iOS asks through FCM, which then registers for remote messages; Android 13 needs the runtime
+// permission that notifee's request asks for.
+test.each([
+  ["ios", "messaging"],
+  ["android", "notifee"],
+] as const)("on %s the permission is asked through %s", async (os, asker) => {
+  jest.replaceProperty(Platform, "OS", os);
+  const { push, notifee, messaging } = load();
+  notifee.getNotificationSettings.mockResolvedValue({
+    authorizationStatus: -1,
+  } as Awaited<ReturnType<Notifee["getNotificationSettings"]>>);
+  notifee.requestPermission.mockResolvedValue({
+    authorizationStatus: 1,
+  } as Awaited<ReturnType<Notifee["requestPermission"]>>);
+
+  await expect(push.hasPermission()).resolves.toBe(false);
+  await expect(push.requestPermission()).resolves.toBe(true);
+
+  const viaMessaging = messaging.requestPermission.mock.calls.length;
+  const viaNotifee = notifee.requestPermission.mock.calls.length;
+  expect({ viaMessaging, viaNotifee }).toEqual(
+    asker === "messaging" ? { viaMessaging: 1, viaNotifee: 0 } : { viaMessaging: 0, viaNotifee: 1 },
+  );
+});
+
+test("without a Firebase app the token, its deletion and the background handlers fail in their own way", async () => {
+  const { push, notifee, messaging } = load();
+  messaging.getMessaging.mockImplementation(() => {
+    throw new Error("No Firebase App '[DEFAULT]' has been created");
+  });
+  await expect(push.getToken()).rejects.toThrow("No Firebase App");
+  await expect(push.deleteToken()).resolves.toBeUndefined();
+  expect(() => push.registerBackgroundHandlers()).toThrow("No Firebase App");
+  // Local notifications need no Firebase app: their presses still reach the app.
+  expect(notifee.onBackgroundEvent).toHaveBeenCalledTimes(1);
+  messaging.getMessaging.mockImplementation(() => ({ app: "default" }) as never);
 });

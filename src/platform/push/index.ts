@@ -7,13 +7,16 @@ import notifee, {
 } from "@notifee/react-native";
 import { getUtils } from "@react-native-firebase/app";
 import {
+  AuthorizationStatus as MessagingStatus,
   deleteToken,
   getInitialNotification as getInitialRemoteMessage,
   getMessaging,
   getToken,
+  hasPermission as hasMessagingPermission,
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
+  requestPermission as requestMessagingPermission,
   setBackgroundMessageHandler,
   type RemoteMessage,
 } from "@react-native-firebase/messaging";
@@ -47,6 +50,12 @@ function isAllowed(status: AuthorizationStatus): boolean {
   return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
 }
 
+function isAllowedByMessaging(status: number): boolean {
+  return status === MessagingStatus.AUTHORIZED || status === MessagingStatus.PROVISIONAL;
+}
+
+// Throws at once when the build has no Firebase app: callers of the async operations below get a
+// failed result instead, the listeners' callers a throw they catch.
 const messaging = () => getMessaging();
 const playServices = () => getUtils();
 
@@ -89,19 +98,31 @@ function onLocalPress(listener: OpenedListener): Unsubscribe {
 
 /**
  * FCM for tokens and remote messages, notifee for the local notifications that re-show them.
- * Notifee also asks the permission, since it covers Android 13's runtime permission.
+ * The permission: on iOS FCM's, which also registers the device for remote messages once granted;
+ * on Android notifee's, which asks for Android 13's runtime permission (POST_NOTIFICATIONS).
  */
 export const push = {
   async hasPermission() {
+    if (Platform.OS === "ios")
+      return isAllowedByMessaging(await hasMessagingPermission(messaging()));
     return isAllowed((await notifee.getNotificationSettings()).authorizationStatus);
   },
   async requestPermission() {
+    if (Platform.OS === "ios") {
+      return isAllowedByMessaging(await requestMessagingPermission(messaging()));
+    }
     return isAllowed((await notifee.requestPermission()).authorizationStatus);
   },
   // FCM registers the device itself; the sign-in's access token is for the web relay only.
-  getToken: (_authorization?: string) => getToken(messaging()),
+  getToken: async (_authorization?: string) => getToken(messaging()),
   // The back end's copy of the token goes dead; the next sign-in asks FCM for a new one.
-  deleteToken: (_authorization?: string) => deleteToken(messaging()).catch(() => undefined),
+  async deleteToken(_authorization?: string) {
+    try {
+      await deleteToken(messaging());
+    } catch {
+      // No token, or no Firebase app: nothing reaches this device either way.
+    }
+  },
   onTokenRefresh: (listener) => onTokenRefresh(messaging(), listener),
   onForegroundNotification: (listener) =>
     onMessage(messaging(), (message) => listener(fromRemote(message))),
@@ -157,13 +178,14 @@ export const push = {
       isUserResolvableError: availability.isUserResolvableError === true,
     };
   },
-  makePlayServicesAvailable: () => playServices().makePlayServicesAvailable(),
-  resolutionForPlayServices: () => playServices().resolutionForPlayServices(),
-  promptForPlayServices: () => playServices().promptForPlayServices(),
+  makePlayServicesAvailable: async () => playServices().makePlayServicesAvailable(),
+  resolutionForPlayServices: async () => playServices().resolutionForPlayServices(),
+  promptForPlayServices: async () => playServices().promptForPlayServices(),
   registerBackgroundHandlers() {
+    // Notifee's first: it needs no Firebase app, and FCM's may throw for want of one.
+    notifee.onBackgroundEvent(async (event) => onLocalEvent(event));
     // The system shows a message's notification by itself, and opening it arrives through
     // onNotificationOpenedApp or the initial notification; the handler lets FCM finish its work.
     setBackgroundMessageHandler(messaging(), async () => undefined);
-    notifee.onBackgroundEvent(async (event) => onLocalEvent(event));
   },
 } satisfies PushClient;

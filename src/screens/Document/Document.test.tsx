@@ -5,7 +5,12 @@ import { routeAction } from "../../app/routeNavigation";
 import { GlobalState } from "../../lib/GlobalState";
 import { alertFake } from "../../platform/alert/fake";
 import { deviceFake } from "../../platform/device/fake";
-import { DocumentService, type FieldSet } from "../../services";
+import {
+  DocumentService,
+  type ExisteResponse,
+  type FieldSet,
+  type HttpResponse,
+} from "../../services";
 import { answer, failedWith, pendingRequest, unreachable } from "../../testing/httpAnswers";
 import {
   appStackEntries,
@@ -64,6 +69,8 @@ function signBar() {
 function ground(): string | undefined {
   return StyleSheet.flatten(screen.getByTestId("document-content").props.style).backgroundColor;
 }
+
+type Held = ReturnType<typeof pendingRequest<HttpResponse<ExisteResponse>>>;
 
 const ERROR_ALERT = {
   title: "",
@@ -164,6 +171,26 @@ describe("the sign gate", () => {
     }
   });
 
+  // A held answer for a document that was left once raised its alert over the next one.
+  it.each([
+    ["a failure", (check: Held) => check.reject(failedWith(503))],
+    ["a deletion", (check: Held) => check.resolve(answer(200, { existe: false }))],
+  ])("lets %s for a document that was left change nothing on the next", async (_c, settleA) => {
+    const checkOfA = pendingRequest<HttpResponse<ExisteResponse>>();
+    existe.mockReturnValueOnce(checkOfA.promise).mockResolvedValue(answer(200, { existe: true }));
+    pendente.mockResolvedValue(answer(200, { existe: true }));
+    metadados.mockResolvedValue(answer(200, metadata));
+    await openFromInbox({ comando: "202612000101", renderForSing: true });
+    await act(async () => navigationRef.goBack());
+    await goTo("Document", { comando: "202612000102", renderForSing: true });
+
+    await act(async () => settleA(checkOfA));
+
+    expect(alertFake.shown).toEqual([]);
+    expect(appStackEntries().map((entry) => entry.name)).toEqual(["Inbox", "Document"]);
+    expect(signBar()).toBeTruthy();
+  });
+
   it("keeps the loading view behind the error alert until Voltar pops the document", async () => {
     existe.mockRejectedValue(unreachable());
     await openFromInbox();
@@ -199,6 +226,30 @@ describe("the sign gate", () => {
     // Closing the sheet does not search again.
     await act(async () => navigationRef.goBack());
     expect(requestsMade()).toHaveLength(3);
+  });
+});
+
+describe("the subject handed to the sheet", () => {
+  it.each([
+    ["the opener's", { assunto: "Portaria 12" }, [], "Portaria 12"],
+    [
+      "the metadata's, whatever the label's case",
+      {},
+      [{ header: "D", fields: { ASSUNTO: "Contrato" } }],
+      "Contrato",
+    ],
+    ["none", {}, [{ header: "D", fields: { Tipo: "Ofício" } }], undefined],
+  ])("is %s", async (_case, extra, meta, assunto) => {
+    existe.mockResolvedValue(answer(200, { existe: true }));
+    pendente.mockResolvedValue(answer(200, { existe: true }));
+    metadados.mockResolvedValue(answer(200, meta));
+    await openFromInbox({ comando: COMANDO, renderForSing: true, ...extra });
+    await fireEvent.press(signBar()!);
+    expect(shownParams("DocumentSign")).toEqual({
+      comando: COMANDO,
+      signOrNotSign: true,
+      ...(assunto === undefined ? {} : { assunto }),
+    });
   });
 });
 

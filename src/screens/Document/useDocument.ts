@@ -4,6 +4,7 @@ import type { DocumentTabScreenProps } from "../../app/navigationTypes";
 import { routeAction } from "../../app/routeNavigation";
 import { GlobalState } from "../../lib/GlobalState";
 import { logStep } from "../../lib/log";
+import { useStillShown } from "../../app/useStillShown";
 import { alertDialog } from "../../platform/alert";
 import { device } from "../../platform/device";
 import {
@@ -37,6 +38,18 @@ function gateBody(response: HttpResponse<ExisteResponse>): ExisteResponse {
   return data;
 }
 
+/** The metadata's subject, under whatever case its label comes in. */
+export function subjectOf(document: FieldSet[] | undefined): string | undefined {
+  for (const section of Array.isArray(document) ? document : []) {
+    for (const [label, value] of Object.entries(section?.fields ?? {})) {
+      if (label.trim().toLowerCase() === "assunto" && typeof value === "string" && value !== "") {
+        return value;
+      }
+    }
+  }
+  return undefined;
+}
+
 /** The sign gate and the metadata of one document, for the first tab of the document. */
 export function useDocument({ route, navigation }: DocumentTabScreenProps<"Metadados">) {
   const [state, setState] = useState<DocumentState>(() => ({
@@ -46,6 +59,7 @@ export function useDocument({ route, navigation }: DocumentTabScreenProps<"Metad
   }));
   // The guard must see a search the moment it starts, before the next render.
   const searching = useRef(false);
+  const stillShown = useStillShown(route.key);
   // Read afresh by every search.
   const askGate = route.params?.renderForSing === true;
   const comando = state.comando;
@@ -106,11 +120,14 @@ export function useDocument({ route, navigation }: DocumentTabScreenProps<"Metad
   const runSignGate = useCallback(async (): Promise<boolean> => {
     try {
       const existence = gateBody(await DocumentService.existeDocumento(requestArgs()));
+      // The user may have left meanwhile, maybe for another document: nothing here is theirs now.
+      if (!stillShown()) return false;
       if (existence.existe !== true) {
         backToInbox("Este documento foi excluído.");
         return false;
       }
       const pending = gateBody(await DocumentService.existeAssinaturaPendente(requestArgs()));
+      if (!stillShown()) return false;
       const mensagem = mensagemOf(pending);
       if (mensagem !== undefined) {
         backToInbox(mensagem);
@@ -124,10 +141,10 @@ export function useDocument({ route, navigation }: DocumentTabScreenProps<"Metad
       }
       return true;
     } catch {
-      showGateFailure();
+      if (stillShown()) showGateFailure();
       return false;
     }
-  }, [requestArgs, backToInbox, showGateFailure]);
+  }, [requestArgs, stillShown, backToInbox, showGateFailure]);
 
   const search = useCallback(async () => {
     logStep("Document", "search");
@@ -141,16 +158,18 @@ export function useDocument({ route, navigation }: DocumentTabScreenProps<"Metad
       .catch(handleSearchResponseError);
   }, [askGate, runSignGate, requestArgs, handleSearchResponse, handleSearchResponseError]);
 
+  const openedWithSubject = route.params?.assunto;
   const openSignModal = useCallback(
     (signOrNotSign: boolean) => {
-      const params = { comando, signOrNotSign };
+      const assunto = openedWithSubject ?? subjectOf(state.document);
+      const params = { comando, signOrNotSign, ...(assunto === undefined ? {} : { assunto }) };
       navigation.dispatch(
         signOrNotSign
           ? routeAction("DocumentSign", params)
           : routeAction("DocumentNotSign", params),
       );
     },
-    [navigation, comando],
+    [navigation, comando, openedWithSubject, state.document],
   );
 
   // Only the first showing and the retry button search: not focus, tab changes or the sheet.

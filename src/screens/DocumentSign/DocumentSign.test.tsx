@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { Platform, StyleSheet } from "react-native";
+import { navigationRef } from "../../app/navigationRef";
+import { routeAction } from "../../app/routeNavigation";
 import { GlobalState } from "../../lib/GlobalState";
+import { LocalStorage } from "../../lib/LocalStorage";
+import { alertFake } from "../../platform/alert/fake";
 import { deviceFake } from "../../platform/device/fake";
 import { toastFake } from "../../platform/toast/fake";
 import { DocumentService, type HttpResponse } from "../../services";
@@ -80,13 +84,21 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-async function openSheet(signOrNotSign: boolean, { iphoneX = false } = {}) {
+async function openSheet(
+  signOrNotSign: boolean,
+  { iphoneX = false, assunto }: { iphoneX?: boolean; assunto?: string } = {},
+) {
   deviceFake.iphoneX = iphoneX;
   await renderApp({ screens: { DocumentSign }, at: "AppStack" });
   await goTo("Document", { comando: COMANDO, renderForSing: true });
+  await reopenSheet(signOrNotSign, assunto);
+}
+
+async function reopenSheet(signOrNotSign: boolean, assunto?: string) {
   await goTo(signOrNotSign ? "DocumentSign" : "DocumentNotSign", {
     comando: COMANDO,
     signOrNotSign,
+    ...(assunto === undefined ? {} : { assunto }),
   });
 }
 
@@ -138,6 +150,36 @@ describe("the sign sheet's heights", () => {
       expect(sheetStyle()).toMatchObject({ height: opened, bottom: 0 });
     },
   );
+
+  // Android's window may shrink for the keyboard itself (its resize mode); the sheet then rises
+  // only by what the shrink left, whichever of the notice and the new layout comes first.
+  it.each([
+    ["the window keeps its height", [740], "notice", 291],
+    ["the window shrinks by the keyboard, notice first", [740, 449], "notice", 0],
+    ["the window shrinks by the keyboard, layout first", [740, 449], "layout", 0],
+    ["the window shrinks by part of it", [740, 540], "notice", 91],
+  ] as const)("on Android's keyboard when %s", async (_case, layouts, first, bottom) => {
+    const os = jest.replaceProperty(Platform, "OS", "android");
+    await openSheet(true);
+    const layer = screen.getByTestId("sign-layer");
+    const layOut = async (height: number) =>
+      fireEvent(layer, "layout", { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
+    const notice = async () =>
+      act(async () => deviceFake.emitKeyboard("keyboardDidShow", { height: 291, duration: 0 }));
+
+    await layOut(layouts[0]);
+    if (first === "notice") await notice();
+    for (const height of layouts.slice(1)) await layOut(height);
+    if (first === "layout") await notice();
+    await settle();
+    expect(sheetStyle()).toMatchObject({ bottom });
+
+    await act(async () => deviceFake.emitKeyboard("keyboardDidHide", { height: 0, duration: 0 }));
+    await layOut(layouts[0]);
+    await settle();
+    expect(sheetStyle()).toMatchObject({ bottom: 0 });
+    os.restore();
+  });
 
   it("lets go of the keyboard notices when it leaves", async () => {
     await openSheet(true);
@@ -203,13 +245,16 @@ describe("sign", () => {
       await openSheet(signOrNotSign);
       await type("Senha de acesso", `  ${PASSWORD} `);
       if (justification) await type("Justificativa", justification);
+      const atPress = GlobalState.get();
       await confirm();
 
-      expect(existe).toHaveBeenCalledWith({ ...GlobalState.get(), comando: COMANDO });
+      expect(existe).toHaveBeenCalledWith({ ...atPress, comando: COMANDO });
       expect(assinar).toHaveBeenCalledTimes(1);
       const sent = assinar.mock.calls[0][0];
+      // Sent, the kept justification has done its work.
+      expect(LocalStorage.keptJustification(COMANDO)).toBeUndefined();
       expect(sent).toEqual({
-        ...GlobalState.get(),
+        ...atPress,
         comando: COMANDO,
         signOrNotSign,
         password: `  ${PASSWORD} `,
@@ -235,9 +280,12 @@ describe("sign", () => {
     await openSheet(true);
     await type("Senha de acesso", PASSWORD);
     const button = screen.getByRole("button", { name: "Confirmar" });
+    // Two activations (a screen reader's clicks) delivered in one update, before either renders.
+    const { onClick } = button.props as { onClick: (event: object) => void };
+    const click = { nativeEvent: {}, target: button, currentTarget: button };
     await act(async () => {
-      fireEvent.press(button);
-      fireEvent.press(button);
+      onClick(click);
+      onClick(click);
     });
     await settle();
 
@@ -304,10 +352,6 @@ describe("the sheet's states", () => {
 
   it.each([
     ["a failed existence check", () => existe.mockRejectedValueOnce(failure(500))],
-    [
-      "an existence answer without a yes or no",
-      () => existe.mockResolvedValueOnce(answer(200, "")),
-    ],
     ["a sign answer other than 200", () => assinar.mockResolvedValueOnce(answer(202, {}))],
   ])("shows the retry view after %s", async (_case, arrange) => {
     arrange();
@@ -320,8 +364,14 @@ describe("the sheet's states", () => {
     expect(shownRoutes().at(-1)).toBe("DocumentSign");
   });
 
-  it("goes to a fresh inbox with a notice when the document no longer exists", async () => {
-    existe.mockResolvedValueOnce(answer(200, { existe: false }));
+  // Only a plain yes means the document is there; a 204 or a record without it once showed the retry view.
+  it.each([
+    ["existe false", answer(200, { existe: false })],
+    ["no existe in the record", answer(200, {})],
+    ["a 200 without a body", answer(200, "")],
+    ["a 204", answer(204, "")],
+  ])("goes to a fresh inbox with a notice for %s", async (_case, existence) => {
+    existe.mockResolvedValueOnce(existence);
     await openSheet(true);
     await confirm();
 
@@ -331,6 +381,126 @@ describe("the sheet's states", () => {
     ]);
     expect(stateOfAppStack()).toEqual(["Drawer"]);
     expect(appStackEntries().map((entry) => entry.name)).toEqual(["Inbox"]);
+  });
+});
+
+describe("the justification", () => {
+  const TYPED = "Valor divergente do contrato";
+
+  async function cancel() {
+    await fireEvent.press(screen.getByRole("button", { name: "Cancelar" }));
+    await settle();
+  }
+
+  it("is kept per document when the sheet closes, and across a restart", async () => {
+    await openSheet(false);
+    await type("Justificativa", TYPED);
+    await cancel();
+    expect(alertFake.shown).toEqual([
+      expect.objectContaining({ title: "Descartar a justificativa?" }),
+    ]);
+    expect(shownRoutes().at(-1)).toBe("DocumentNotSign");
+
+    await act(async () => alertFake.press("Manter"));
+    await settle();
+    expect(shownRoutes().at(-1)).toBe("Metadados");
+
+    // A restart fills the state from the store alone.
+    GlobalState.reset();
+    await LocalStorage.initialize();
+    await reopenSheet(false);
+    expect(screen.getByLabelText("Justificativa").props.value).toBe(TYPED);
+  });
+
+  it("goes when the user discards it, and closing without one asks nothing", async () => {
+    await openSheet(false);
+    await type("Justificativa", TYPED);
+    await cancel();
+    await act(async () => alertFake.press("Descartar"));
+    await settle();
+    expect(shownRoutes().at(-1)).toBe("Metadados");
+    expect(LocalStorage.keptJustification(COMANDO)).toBeUndefined();
+
+    alertFake.reset();
+    await reopenSheet(false);
+    expect(screen.getByLabelText("Justificativa").props.value).toBeUndefined();
+    await type("Justificativa", "   ");
+    await fireEvent.press(screen.getByTestId("sign-backdrop"));
+    await settle();
+    expect(alertFake.shown).toEqual([]);
+    expect(shownRoutes().at(-1)).toBe("Metadados");
+  });
+
+  it("counts what remains of the limit and is not sent past it", async () => {
+    await openSheet(false);
+    expect(screen.getByText("Restam 4.000 caracteres")).toBeTruthy();
+    await type("Justificativa", "x".repeat(3999));
+    expect(screen.getByText("Resta 1 caractere")).toBeTruthy();
+    await type("Justificativa", "x".repeat(4002));
+    expect(screen.getByText("2 caracteres além do limite")).toBeTruthy();
+    await type("Senha de acesso", PASSWORD);
+    await confirm();
+
+    expect(assinar).not.toHaveBeenCalled();
+    expect(toastFake.shown).toEqual([
+      { message: "A justificativa pode ter até 4.000 caracteres.", duration: "long" },
+    ]);
+    // Nothing typed is cut.
+    expect(screen.getByLabelText("Justificativa").props.value).toHaveLength(4002);
+  });
+});
+
+describe("the document it acts on", () => {
+  it.each([
+    [true, "Contrato de manutenção", "Nº 202612000101 · Contrato de manutenção"],
+    [false, undefined, "Nº 202612000101"],
+  ])("sign %s names the number and the subject %p", async (signOrNotSign, assunto, shown) => {
+    await openSheet(signOrNotSign, { assunto });
+    expect(screen.getByTestId("sign-document")).toHaveTextContent(shown);
+  });
+});
+
+describe("answers after the sheet has gone", () => {
+  // The sheet can go while it waits: a notification opens another document, a sign-in ends.
+  async function leaveWhileWaiting() {
+    await act(async () => navigationRef.dispatch(routeAction("Inbox")));
+    expect(stateOfAppStack()).toEqual(["Drawer"]);
+  }
+
+  it.each([
+    ["a deletion", answer(200, { existe: false })],
+    ["a yes, then a signature", answer(200, { existe: true })],
+  ])("%s for a sheet that has gone shows and opens nothing", async (_case, existence) => {
+    const check = pending<HttpResponse<unknown>>();
+    existe.mockReturnValueOnce(check.promise);
+    await openSheet(true);
+    await type("Senha de acesso", PASSWORD);
+    await confirm();
+    await leaveWhileWaiting();
+
+    await act(async () => check.resolve(existence));
+    await settle();
+
+    expect(assinar).not.toHaveBeenCalled();
+    expect(toastFake.shown).toEqual([]);
+    expect(deviceFake.vibrations).toEqual([]);
+    expect(stateOfAppStack()).toEqual(["Drawer"]);
+  });
+
+  it("a sign answer for a sheet that has gone opens no result", async () => {
+    const request = pending<HttpResponse<unknown>>();
+    assinar.mockReturnValueOnce(request.promise);
+    await openSheet(true);
+    await type("Senha de acesso", PASSWORD);
+    await confirm();
+    expect(assinar).toHaveBeenCalledTimes(1);
+    await leaveWhileWaiting();
+
+    await act(async () => request.resolve(answer(200, {})));
+    await settle();
+
+    expect(shownRoutes()).not.toContain("DocumentSignResult");
+    expect(stateOfAppStack()).toEqual(["Drawer"]);
   });
 });
 

@@ -5,6 +5,8 @@ import { HeaderView, LoadingView, SignButtonView, TryAgainView } from "../../com
 import { FONT_FAMILY, fontWeight } from "../../lib/fontWeight";
 import { LibIcons } from "../../lib/LibIcons";
 import { fixedSize } from "../../lib/textDefaults";
+import { JUSTIFICATION_MAX_LENGTH } from "../../constants";
+import { alertDialog } from "../../platform/alert";
 import { lottie } from "../../platform/lottie";
 import { colors, fontSize } from "../../theme";
 import {
@@ -13,13 +15,14 @@ import {
   REJECT_EXTRA_HEIGHT,
   SIGN_FIELDS_HEIGHT,
 } from "./sheetLayout";
-import { TEXTS, useDocumentSign, type SignState } from "./useDocumentSign";
+import { isValidInput, TEXTS, useDocumentSign, type SignState } from "./useDocumentSign";
 import { useSheetAnimation } from "./useSheetAnimation";
 
 type Props = AppStackScreenProps<"DocumentSign" | "DocumentNotSign">;
 
 type FormProps = {
   state: SignState;
+  assunto?: string;
   contentWidth: number;
   sign: () => void;
   closeModal: () => void;
@@ -27,8 +30,39 @@ type FormProps = {
   handleOnChangeJustification: (text: string) => void;
 };
 
+/** Which document the password acts on: a user may have opened several. */
+function DocumentLine({ comando, assunto }: { comando?: string; assunto?: string }) {
+  return (
+    <Text {...fixedSize} numberOfLines={1} style={styles.documentLine} testID="sign-document">
+      <Text style={styles.documentNumber}>{`Nº ${comando ?? ""}`}</Text>
+      {assunto === undefined ? null : ` · ${assunto}`}
+    </Text>
+  );
+}
+
+function remainingText(remaining: number): string {
+  if (remaining === 1) return "Resta 1 caractere";
+  if (remaining >= 0) return `Restam ${remaining.toLocaleString("pt-BR")} caracteres`;
+  const over = -remaining;
+  return `${over.toLocaleString("pt-BR")} ${over === 1 ? "caractere" : "caracteres"} além do limite`;
+}
+
+function RemainingCount({ text, limit }: { text?: string; limit: number }) {
+  const remaining = limit - (text?.length ?? 0);
+  return (
+    <Text
+      {...fixedSize}
+      accessibilityLiveRegion="polite"
+      style={[styles.remaining, remaining < 0 && styles.overLimit]}
+    >
+      {remainingText(remaining)}
+    </Text>
+  );
+}
+
 function SignForm({
   state,
+  assunto,
   contentWidth,
   sign,
   closeModal,
@@ -41,6 +75,7 @@ function SignForm({
     <View style={styles.form}>
       <HeaderView title="Assinatura de Documento" />
       <View style={[styles.fields, { height: fieldsHeight }]}>
+        <DocumentLine comando={state.comando} assunto={assunto} />
         {state.signOrNotSign ? null : (
           <View>
             <Text {...fixedSize} style={styles.label}>
@@ -61,6 +96,9 @@ function SignForm({
                 onChangeText={handleOnChangeJustification}
               />
             </View>
+            {JUSTIFICATION_MAX_LENGTH === undefined ? null : (
+              <RemainingCount text={state.justification} limit={JUSTIFICATION_MAX_LENGTH} />
+            )}
           </View>
         )}
         <View>
@@ -117,14 +155,33 @@ function ErrorView({ state, tryAgain }: { state: SignState; tryAgain: () => void
 
 /** The sheet that signs or rejects a document with the user's directory password. */
 export function DocumentSign({ route, navigation }: Props) {
-  const { comando, signOrNotSign } = route.params;
+  const { comando, signOrNotSign, assunto } = route.params;
   const [contentWidth] = useState(() => Dimensions.get("window").width);
-  const sheet = useDocumentSign({ comando, signOrNotSign }, navigation);
+  const sheet = useDocumentSign({ comando, signOrNotSign, routeKey: route.key }, navigation);
   const { state } = sheet;
-  const { modalOpacity, modalHeight, modalBottom, closeModal } = useSheetAnimation(
+  const { modalOpacity, modalHeight, modalBottom, closeModal, onLayerLayout } = useSheetAnimation(
     signOrNotSign,
     () => navigation.goBack(),
   );
+
+  // A typed justification is not lost to a stray tap: leaving asks first.
+  function requestClose() {
+    if (signOrNotSign || !isValidInput(state.justification)) {
+      closeModal();
+      return;
+    }
+    alertDialog.alert(TEXTS.discardJustification, undefined, [
+      { text: "Manter", style: "cancel", onPress: closeModal },
+      {
+        text: "Descartar",
+        style: "destructive",
+        onPress: () => {
+          sheet.forgetJustification();
+          closeModal();
+        },
+      },
+    ]);
+  }
 
   // The result screen's player downloads while the user types.
   useEffect(() => {
@@ -137,9 +194,10 @@ export function DocumentSign({ route, navigation }: Props) {
     return (
       <SignForm
         state={state}
+        assunto={assunto}
         contentWidth={contentWidth}
         sign={sheet.sign}
-        closeModal={closeModal}
+        closeModal={requestClose}
         handleOnChangePassword={sheet.handleOnChangePassword}
         handleOnChangeJustification={sheet.handleOnChangeJustification}
       />
@@ -147,7 +205,7 @@ export function DocumentSign({ route, navigation }: Props) {
   }
 
   return (
-    <View style={styles.layer}>
+    <View testID="sign-layer" style={styles.layer} onLayout={onLayerLayout}>
       <Pressable
         testID="sign-backdrop"
         accessibilityRole="button"
@@ -155,7 +213,7 @@ export function DocumentSign({ route, navigation }: Props) {
         accessibilityState={{ disabled: state.isLoading }}
         style={StyleSheet.absoluteFill}
         onPress={() => {
-          if (!state.isLoading) closeModal();
+          if (!state.isLoading) requestClose();
         }}
       >
         <Animated.View testID="sign-shade" style={[styles.backdrop, { opacity: modalOpacity }]} />
@@ -214,6 +272,21 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.rowDivider,
     paddingVertical: 6,
   },
+  documentLine: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: fontWeight.Regular,
+    fontSize: fontSize.small,
+    color: colors.titleGrey,
+  },
+  documentNumber: { fontFamily: FONT_FAMILY, fontWeight: fontWeight.Bold },
+  remaining: {
+    alignSelf: "flex-end",
+    fontFamily: FONT_FAMILY,
+    fontSize: fontSize.caption,
+    color: colors.descriptionGrey,
+    marginTop: 2,
+  },
+  overLimit: { color: colors.warningRed },
   bar: { backgroundColor: colors.headerGrey },
   confirm: { backgroundColor: colors.lightBlue },
   cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.lightBlue },

@@ -40,3 +40,12 @@ export function keyboardNotices(os: string = Platform.OS): {
     ? { show: "keyboardWillShow", hide: "keyboardWillHide" }
     : { show: "keyboardDidShow", hide: "keyboardDidHide" };
 }
+
+/**
+ * How far the sheet rises above the bottom of its layer for the keyboard. Where the window itself
+ * shrinks for the keyboard (Android's resize mode, where edge to edge drawing leaves it in force)
+ * that shrink has already lifted the sheet by as much: it rises only by what is left.
+ */
+export function keyboardLift(keyboardHeight: number, windowShrink: number): number {
+  return Math.max(0, keyboardHeight - Math.max(0, windowShrink));
+}

@@ -1,5 +1,8 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useReducer, useState } from "react";
+import { useStillShown } from "../../app/useStillShown";
+import { JUSTIFICATION_MAX_LENGTH } from "../../constants";
 import { GlobalState } from "../../lib/GlobalState";
+import { LocalStorage } from "../../lib/LocalStorage";
 import { logStep } from "../../lib/log";
 import { Toast } from "../../lib/Toast";
 import { device } from "../../platform/device";
@@ -12,8 +15,10 @@ import {
   readResponse,
   type ExisteResponse,
   type HttpResponse,
-  type Reading,
 } from "../../services";
+import { isBusy, signFlowReducer, startFlow, type SignEvent, type Taken } from "./signFlow";
+
+export { isValidInput } from "./signFlow";
 
 const FAILURE_VIBRATION_MS = 150;
 const SCREEN = "DocumentSign";
@@ -27,13 +32,10 @@ export const TEXTS = {
   rejectRetryTitle: "Não foi possível rejeitar o documento.",
   signed: "Documento assinado com sucesso.",
   rejected: "Documento rejeitado com sucesso.",
-  missingPassword: "Favor preencher a senha para assinar o documento",
-  missingPasswordOrJustification:
-    "Favor preencher a senha e a justificativa para rejeitar o documento",
-  deleted: "Este documento foi excluído.",
-  noLongerPending: "O documento não está mais pendente de assinatura.",
+  discardJustification: "Descartar a justificativa?",
 } as const;
 
+/** What the sheet shows. */
 export type SignState = {
   isLoading: boolean;
   comando?: string;
@@ -46,186 +48,185 @@ export type SignState = {
   mensagem?: string;
 };
 
-type Taken = Pick<SignState, "comando" | "signOrNotSign" | "password" | "justification">;
-
-/** True when the text holds at least one character that is not white space. */
-export function isValidInput(text: string | undefined): boolean {
-  return typeof text === "string" && text.trim().length > 0;
-}
-
 export type SignNavigation = {
   navigate(name: "DocumentSignResult", params: { title: string; signOrNotSign: boolean }): void;
   reset(state: { index: number; routes: { name: "Drawer" }[] }): void;
 };
 
+type Dispatch = (event: SignEvent) => void;
+
+function handleSignResponse(response: HttpResponse<unknown>, dispatch: Dispatch) {
+  logStep(SCREEN, "handleSignResponse");
+  dispatch({
+    type: "signAnswered",
+    ok: response.status === OK,
+    mensagem: mensagemOf(response.data),
+  });
+}
+
+function handleSignResponseError(failure: unknown, dispatch: Dispatch, signing: boolean) {
+  logStep(SCREEN, "handleSignResponseError");
+  logStep(SCREEN, "handleSignResponseError", `, failure: ${describeFailure(failure)}`);
+  const reading = readFailure(failure);
+  const mensagem = reading.kind === "failedWithResponse" ? reading.mensagem : undefined;
+  if (!signing) {
+    dispatch({ type: "checkFailed", mensagem });
+    return;
+  }
+  const answerMayBeLost =
+    reading.kind === "failedWithoutResponse" ||
+    (reading.kind === "failedWithResponse" && reading.status === CONFLICT);
+  dispatch(
+    answerMayBeLost
+      ? { type: "signLost", mensagem }
+      : { type: "signAnswered", ok: false, mensagem },
+  );
+}
+
+function existenceCheck(taken: Taken, dispatch: Dispatch) {
+  DocumentService.existeDocumento({ ...GlobalState.get(), comando: taken.comando })
+    .then((response) => {
+      const reading = readResponse<ExisteResponse>(response);
+      // Only a plain yes lets the request go: no record, no `existe` or a 204 mean it is gone.
+      dispatch({
+        type: "existenceAnswered",
+        existe: reading.kind === "body" && reading.data.existe === true,
+      });
+    })
+    .catch((failure: unknown) => handleSignResponseError(failure, dispatch, false));
+}
+
+function signRequest(taken: Taken, dispatch: Dispatch) {
+  DocumentService.assinarDocumento({
+    ...GlobalState.get(),
+    comando: taken.comando,
+    signOrNotSign: taken.signOrNotSign,
+    password: taken.password,
+    ...(taken.signOrNotSign ? {} : { justification: taken.justification }),
+  })
+    .then((response) => handleSignResponse(response, dispatch))
+    .catch((failure: unknown) => handleSignResponseError(failure, dispatch, true));
+}
+
+/** Whether the user's signature still waits; the decision may have been recorded meanwhile. */
+function pendingCheck(taken: Taken, dispatch: Dispatch) {
+  DocumentService.existeAssinaturaPendente({ ...GlobalState.get(), comando: taken.comando })
+    .then((response) => {
+      const answer = readResponse<ExisteResponse>(response);
+      dispatch({
+        type: "pendingAnswered",
+        stillPending: !(answer.kind === "body" && answer.data.existe === false),
+      });
+    })
+    .catch(() => dispatch({ type: "pendingAnswered", stillPending: true }));
+}
+
 /** The sheet's state and its operations: the checks, the sign request and their outcomes. */
 export function useDocumentSign(
-  params: { comando?: string; signOrNotSign: boolean },
+  params: { comando?: string; signOrNotSign: boolean; routeKey: string },
   navigation: SignNavigation,
 ) {
-  const [state, setState] = useState<SignState>({
-    isLoading: false,
-    comando: params.comando,
-    signOrNotSign: params.signOrNotSign,
-  });
-  // Read in the same tick as they change: a second press, and the texts the press takes.
-  const loading = useRef(false);
-  const typed = useRef<Pick<SignState, "password" | "justification">>({});
-  const signRequestSent = useRef(false);
-  const notice = useRef<string>(undefined);
-  // Counts the notices asked for, so each one runs its effect once the form shows again.
-  const [noticeCount, setNoticeCount] = useState(0);
+  // A rejection starts from what was typed for this document before and not sent.
+  const [start] = useState(() =>
+    startFlow({
+      comando: params.comando,
+      signOrNotSign: params.signOrNotSign,
+      justification:
+        params.signOrNotSign || params.comando === undefined
+          ? undefined
+          : LocalStorage.keptJustification(params.comando),
+    }),
+  );
+  const [reducer] = useState(() => signFlowReducer(JUSTIFICATION_MAX_LENGTH));
+  const [flow, dispatch] = useReducer(reducer, start);
+  const stillShown = useStillShown(params.routeKey);
+  const { step } = flow;
 
+  function forgetJustification() {
+    if (flow.comando !== undefined) LocalStorage.keepJustification(flow.comando, undefined);
+  }
+
+  // Each request belongs to its step: once the step is over, or the sheet gone, its answer lands
+  // nowhere.
   useEffect(() => {
-    if (notice.current === undefined) return;
-    device.vibrate(FAILURE_VIBRATION_MS);
-    Toast.show(notice.current, Toast.LONG);
-    notice.current = undefined;
-  }, [noticeCount]);
+    let current = true;
+    const toThisStep: Dispatch = (event) => {
+      if (current && stillShown()) dispatch(event);
+    };
+    if (step.name === "checking") existenceCheck(step.taken, toThisStep);
+    if (step.name === "signing") signRequest(step.taken, toThisStep);
+    if (step.name === "confirming") pendingCheck(step.taken, toThisStep);
+    return () => {
+      current = false;
+    };
+  }, [step, stillShown]);
 
-  function stopLoading(next: Partial<SignState> = {}) {
-    loading.current = false;
-    setState((current) => ({ ...current, ...next, isLoading: false }));
-  }
-
-  function errorText(signOrNotSign: boolean) {
-    return signOrNotSign ? TEXTS.signError : TEXTS.rejectError;
-  }
-
-  function showError(signOrNotSign: boolean, mensagem: string | undefined) {
-    device.vibrate(FAILURE_VIBRATION_MS);
-    stopLoading({ error: errorText(signOrNotSign), mensagem });
-  }
-
-  function leaveForFreshInbox(message: string) {
-    stopLoading();
-    navigation.reset({ index: 0, routes: [{ name: "Drawer" }] });
-    Toast.show(message, Toast.LONG);
-  }
-
-  function handleSignResponse(response: HttpResponse<unknown>) {
-    logStep(SCREEN, "handleSignResponse");
-    const { signOrNotSign } = state;
-    if (response.status === OK) {
-      stopLoading({ error: undefined, mensagem: undefined });
+  // What ending a step does beyond the sheet.
+  useEffect(() => {
+    if (step.name === "error") device.vibrate(FAILURE_VIBRATION_MS);
+    if (step.name === "signed") {
+      forgetJustification();
       navigation.navigate("DocumentSignResult", {
-        title: signOrNotSign ? TEXTS.signed : TEXTS.rejected,
-        signOrNotSign,
+        title: step.taken.signOrNotSign ? TEXTS.signed : TEXTS.rejected,
+        signOrNotSign: step.taken.signOrNotSign,
       });
-      return;
     }
-    showError(signOrNotSign, mensagemOf(response.data));
-  }
+    if (step.name === "left") {
+      forgetJustification();
+      navigation.reset({ index: 0, routes: [{ name: "Drawer" }] });
+      Toast.show(step.notice, Toast.LONG);
+    }
+    // Each step acts once, when it begins.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [step]);
 
-  /** Whether the user's signature still waits; the decision may have been recorded meanwhile. */
-  function askPendingAfterLostAnswer(taken: Taken, reading: Reading<never>) {
-    const mensagem = reading.kind === "failedWithResponse" ? reading.mensagem : undefined;
-    DocumentService.existeAssinaturaPendente({ ...GlobalState.get(), comando: taken.comando })
-      .then((response) => {
-        const answer = readResponse<ExisteResponse>(response);
-        if (answer.kind === "body" && answer.data.existe === false) {
-          leaveForFreshInbox(TEXTS.noLongerPending);
-        } else {
-          showError(taken.signOrNotSign, mensagem);
-        }
-      })
-      .catch(() => showError(taken.signOrNotSign, mensagem));
-  }
-
-  function handleSignResponseError(failure: unknown, taken: Taken = state) {
-    logStep(SCREEN, "handleSignResponseError");
-    logStep(SCREEN, "handleSignResponseError", `, failure: ${describeFailure(failure)}`);
-    const reading = readFailure(failure);
-    const answerMayBeLost =
-      reading.kind === "failedWithoutResponse" ||
-      (reading.kind === "failedWithResponse" && reading.status === CONFLICT);
-    if (signRequestSent.current && answerMayBeLost) {
-      askPendingAfterLostAnswer(taken, reading);
-      return;
-    }
-    showError(
-      taken.signOrNotSign,
-      reading.kind === "failedWithResponse" ? reading.mensagem : undefined,
-    );
-  }
-
-  function sendSignature(taken: Taken) {
-    signRequestSent.current = true;
-    DocumentService.assinarDocumento({
-      ...GlobalState.get(),
-      comando: taken.comando,
-      signOrNotSign: taken.signOrNotSign,
-      password: taken.password,
-      ...(taken.signOrNotSign ? {} : { justification: taken.justification }),
-    })
-      .then(handleSignResponse)
-      .catch((failure: unknown) => handleSignResponseError(failure, taken));
-  }
-
-  function handleExisteResponse(response: HttpResponse<ExisteResponse>, taken: Taken) {
-    const reading = readResponse<ExisteResponse>(response);
-    const existe = reading.kind === "body" ? reading.data.existe : undefined;
-    if (typeof existe !== "boolean") {
-      // An answer without a yes or no cannot be read.
-      showError(taken.signOrNotSign, undefined);
-      return;
-    }
-    if (!existe) {
-      leaveForFreshInbox(TEXTS.deleted);
-      return;
-    }
-    const valid = taken.signOrNotSign
-      ? isValidInput(taken.password)
-      : isValidInput(taken.password) && isValidInput(taken.justification);
-    if (valid) {
-      sendSignature(taken);
-      return;
-    }
-    notice.current = taken.signOrNotSign
-      ? TEXTS.missingPassword
-      : TEXTS.missingPasswordOrJustification;
-    stopLoading();
-    setNoticeCount((count) => count + 1);
-  }
+  // Raised once the form shows again.
+  const notice = flow.notice;
+  useEffect(() => {
+    if (notice === undefined) return;
+    device.vibrate(FAILURE_VIBRATION_MS);
+    Toast.show(notice.text, Toast.LONG);
+  }, [notice]);
 
   function sign() {
     logStep(SCREEN, "sign");
     device.dismissKeyboard();
-    const taken: Taken = {
-      signOrNotSign: state.signOrNotSign,
-      password: typed.current.password,
-      justification: typed.current.justification,
-      comando: state.comando,
-    };
-    if (loading.current) return;
-    loading.current = true;
-    signRequestSent.current = false;
-    setState((current) => ({ ...current, isLoading: true }));
-    DocumentService.existeDocumento({ ...GlobalState.get(), comando: taken.comando })
-      .then((response) => handleExisteResponse(response, taken))
-      .catch((failure: unknown) => handleSignResponseError(failure, taken));
+    dispatch({ type: "pressed" });
   }
 
   function tryAgain() {
-    stopLoading({ error: undefined, mensagem: undefined });
+    dispatch({ type: "retried" });
   }
 
   function handleOnChangePassword(text: string) {
-    typed.current.password = text;
-    setState((current) => ({ ...current, password: text }));
+    dispatch({ type: "typedPassword", text });
   }
 
   function handleOnChangeJustification(text: string) {
-    typed.current.justification = text;
-    setState((current) => ({ ...current, justification: text }));
+    if (flow.comando !== undefined) LocalStorage.keepJustification(flow.comando, text);
+    dispatch({ type: "typedJustification", text });
   }
+
+  const state: SignState = {
+    isLoading: isBusy(step),
+    comando: flow.comando,
+    signOrNotSign: flow.signOrNotSign,
+    password: flow.password,
+    justification: flow.justification,
+    error:
+      step.name === "error"
+        ? flow.signOrNotSign
+          ? TEXTS.signError
+          : TEXTS.rejectError
+        : undefined,
+    mensagem: step.name === "error" ? step.mensagem : undefined,
+  };
 
   return {
     state,
+    forgetJustification,
     sign,
     tryAgain,
-    handleSignResponse,
-    handleSignResponseError,
     handleOnChangePassword,
     handleOnChangeJustification,
   };

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Animated, Easing } from "react-native";
+import { Animated, Easing, type LayoutChangeEvent } from "react-native";
 import { device } from "../../platform/device";
 import type { KeyboardNotice } from "../../platform/device/types";
 import {
   KEYBOARD_FOLLOW_MS,
   OPEN_BACKDROP_OPACITY,
   OPEN_CLOSE_MS,
+  keyboardLift,
   keyboardNotices,
   sheetHeight,
 } from "./sheetLayout";
@@ -22,6 +23,12 @@ function followDuration(notice: KeyboardNotice): number {
   return notice.duration > 0 ? notice.duration : KEYBOARD_FOLLOW_MS;
 }
 
+type LayerMeasures = { fullHeight: number; height: number; keyboardHeight: number };
+
+function liftOf({ fullHeight, height, keyboardHeight }: LayerMeasures): number {
+  return keyboardLift(keyboardHeight, fullHeight - height);
+}
+
 /** The backdrop, the sheet's height and its lift above the keyboard, and their animations. */
 export function useSheetAnimation(signOrNotSign: boolean, onClosed: () => void) {
   const [values] = useState(() => ({
@@ -31,6 +38,9 @@ export function useSheetAnimation(signOrNotSign: boolean, onClosed: () => void) 
   }));
   const { modalOpacity, modalHeight, modalBottom } = values;
   const closing = useRef(false);
+  // The layer's height without the keyboard, its height now, and the keyboard's: the notice and
+  // the layout of a window resized for the keyboard come in either order.
+  const layer = useRef<LayerMeasures>({ fullHeight: 0, height: 0, keyboardHeight: 0 });
 
   const openModal = useCallback(() => {
     const height = sheetHeight({
@@ -61,8 +71,9 @@ export function useSheetAnimation(signOrNotSign: boolean, onClosed: () => void) 
         iphoneX: device.isIphoneX(),
         keyboardShown: true,
       });
+      layer.current.keyboardHeight = notice.height;
       Animated.parallel([
-        timing(modalBottom, notice.height, duration, Easing.inOut(Easing.quad)),
+        timing(modalBottom, liftOf(layer.current), duration, Easing.inOut(Easing.quad)),
         timing(modalHeight, height, duration, Easing.out(Easing.quad)),
       ]).start();
     },
@@ -78,12 +89,25 @@ export function useSheetAnimation(signOrNotSign: boolean, onClosed: () => void) 
         iphoneX: device.isIphoneX(),
         keyboardShown: false,
       });
+      layer.current.keyboardHeight = 0;
       Animated.parallel([
         timing(modalBottom, 0, duration, Easing.inOut(Easing.quad)),
         timing(modalHeight, height, duration, Easing.out(Easing.quad)),
       ]).start();
     },
     [signOrNotSign, modalBottom, modalHeight],
+  );
+
+  const onLayerLayout = useCallback(
+    ({ nativeEvent }: LayoutChangeEvent) => {
+      const { height } = nativeEvent.layout;
+      layer.current.height = height;
+      layer.current.fullHeight = Math.max(layer.current.fullHeight, height);
+      if (layer.current.keyboardHeight > 0 && !closing.current) {
+        timing(modalBottom, liftOf(layer.current), KEYBOARD_FOLLOW_MS).start();
+      }
+    },
+    [modalBottom],
   );
 
   useEffect(() => {
@@ -97,5 +121,5 @@ export function useSheetAnimation(signOrNotSign: boolean, onClosed: () => void) 
     };
   }, [openModal, keyboardWillShow, keyboardWillHide]);
 
-  return { modalOpacity, modalHeight, modalBottom, openModal, closeModal };
+  return { modalOpacity, modalHeight, modalBottom, openModal, closeModal, onLayerLayout };
 }

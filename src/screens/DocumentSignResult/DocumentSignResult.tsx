@@ -20,6 +20,10 @@ const OUTCOMES = {
 
 const { LottieAnimation } = lottie;
 
+// Once the circle is gone the white title would stand on the white sheet beneath: the screens
+// beneath are dimmed further, so the title reads at least 4.5:1 over whatever they show.
+const SHADE_OPACITY = 0.6;
+
 /** Announces an accepted signature or rejection, then returns to a fresh inbox. */
 export function DocumentSignResult({
   route,
@@ -81,6 +85,7 @@ export function DocumentSignResult({
 
   return (
     <View style={styles.container}>
+      {titleShown ? <View testID="sign-result-shade" style={styles.shade} /> : null}
       <CircleTransition ref={circleTransition} />
       <LottieAnimation
         testID="sign-result-animation"
@@ -106,6 +111,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: colors.black, opacity: SHADE_OPACITY },
   animation: { width: 80, height: 80 },
   title: {
     fontFamily: FONT_FAMILY,

@@ -233,7 +233,12 @@ describe("inbox", () => {
 
     await fireEvent.press(row);
 
-    expect(shownParams("Document")).toEqual({ comando: "000000000042", renderForSing: true });
+    // The row's subject rides along, for the sign sheet to name.
+    expect(shownParams("Document")).toEqual({
+      comando: "000000000042",
+      renderForSing: true,
+      assunto: "Portaria de nomeação",
+    });
     expect(logged()).toContain("MERVO - Inbox.handleOnPress(), comando: 000000000042");
     expect(shownRoutes()).toEqual(["AppStack", "Drawer", "App", "Document", "Metadados"]);
 

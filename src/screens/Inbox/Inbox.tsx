@@ -10,6 +10,7 @@ import { GlobalState } from "../../lib/GlobalState";
 import { logStep } from "../../lib/log";
 import { device } from "../../platform/device";
 import { UserService, readResponse, type HttpResponse, type Tarefa } from "../../services";
+import { takeEarlyTasks } from "../../services/earlyTasks";
 import { colors } from "../../theme";
 import { usableTasks } from "./usableTasks";
 
@@ -35,6 +36,8 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
   const [state, setState] = useState<InboxState>(START);
   // The guard must see a search the moment it starts, before the next render.
   const searching = useRef(false);
+  // Read by a press on a row, which hands only its number: the sheet names the subject too.
+  const shownTasks = useRef<Tarefa[]>([]);
 
   const handleSearchFailure = useCallback(() => {
     device.vibrate(FAILURE_VIBRATION_MS);
@@ -52,6 +55,7 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
       }
       const tasks = usableTasks(reading.kind === "body" ? reading.data : undefined);
       searching.current = false;
+      shownTasks.current = tasks;
       setState({
         isLoading: false,
         renderLoading: false,
@@ -68,7 +72,8 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
       if (searching.current) return;
       searching.current = true;
       setState((current) => ({ ...current, isLoading: true, renderLoading: Boolean(loadingFlag) }));
-      UserService.obterAssinaturasPendentes(GlobalState.get())
+      const args = GlobalState.get();
+      (takeEarlyTasks(args) ?? UserService.obterAssinaturasPendentes(args))
         .then(handleSearchResponse)
         .catch(handleSearchFailure);
     },
@@ -84,7 +89,14 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
   const handleOnPress = useCallback(
     (comando: string) => {
       logStep("Inbox", "handleOnPress", `, comando: ${comando}`);
-      navigation.dispatch(routeAction("Document", { comando, renderForSing: true }));
+      const assunto = shownTasks.current.find((task) => task.comando === comando)?.assunto;
+      navigation.dispatch(
+        routeAction("Document", {
+          comando,
+          renderForSing: true,
+          ...(typeof assunto === "string" && assunto !== "" ? { assunto } : {}),
+        }),
+      );
     },
     [navigation],
   );

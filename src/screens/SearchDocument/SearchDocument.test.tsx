@@ -180,3 +180,18 @@ test("opened for an address with no valid number, the search starts at not found
   expect(screen.getByText("Documento não encontrado")).toBeTruthy();
   expect(request).not.toHaveBeenCalled();
 });
+
+// A hit that came back after the user had gone back used to open the document anyway.
+test("a hit for a search that was left opens nothing", async () => {
+  const held = pendingRequest();
+  request.mockReturnValueOnce(held.promise);
+  await showSearch();
+  await submit("12");
+  await act(async () => goTo("Inbox"));
+  expect(appStackEntries().map((entry) => entry.name)).toEqual(["Inbox"]);
+
+  await act(async () => held.resolve(answer(200, metadata)));
+  await settle();
+
+  expect(appStackEntries().map((entry) => entry.name)).toEqual(["Inbox"]);
+});

@@ -5,6 +5,7 @@ import { routeAction } from "../../app/routeNavigation";
 import { EmptyView, InfoView, LoadingView, TryAgainView } from "../../components";
 import { GlobalState } from "../../lib/GlobalState";
 import { logStep } from "../../lib/log";
+import { useStillShown } from "../../app/useStillShown";
 import { device } from "../../platform/device";
 import type { KeyboardNotice } from "../../platform/device/types";
 import { DocumentService, readResponse, type FieldSet, type HttpResponse } from "../../services";
@@ -28,6 +29,7 @@ export function SearchDocument({ navigation, route }: AppScreenProps<"Search">) 
   // The guard and the kept number must be current between two submissions of the same tick.
   const current = useRef<SearchState>(start);
   const [bottomOffset] = useState(() => new Animated.Value(0));
+  const stillShown = useStillShown(route.key);
 
   function update(next: SearchState) {
     current.current = next;
@@ -42,6 +44,7 @@ export function SearchDocument({ navigation, route }: AppScreenProps<"Search">) 
       return;
     }
     update({ ...current.current, isLoading: undefined, error: undefined });
+    if (!stillShown()) return;
     const document = reading.kind === "body" ? reading.data : undefined;
     navigation.dispatch(routeAction("Document", { document, comando }));
   }

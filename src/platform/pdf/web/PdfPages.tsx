@@ -28,6 +28,7 @@ export default function PdfPages({ base64, style, onLoad, onError, testID }: Pdf
   const columnRef = useRef<HTMLDivElement>(null);
   const stackRef = useRef<PageStack | undefined>(undefined);
   const [shown, setShown] = useState<Shown | undefined>(undefined);
+  const [keyboardFocus, setKeyboardFocus] = useState(false);
   // The latest callbacks, so that a new function from the screen does not reopen the document.
   const callbacks = useRef({ onLoad, onError });
   useEffect(() => {
@@ -102,6 +103,9 @@ export default function PdfPages({ base64, style, onLoad, onError, testID }: Pdf
         tabIndex={0}
         aria-label="Documento PDF"
         data-testid="pdf-pages"
+        // The keyboard scrolls the pages once they have the focus: show where it is.
+        onFocus={(event) => setKeyboardFocus(event.currentTarget.matches(":focus-visible"))}
+        onBlur={() => setKeyboardFocus(false)}
         style={{
           position: "absolute",
           inset: 0,
@@ -109,7 +113,8 @@ export default function PdfPages({ base64, style, onLoad, onError, testID }: Pdf
           overscrollBehavior: "contain",
           // The browser pans; pinching is ours, so the app's own layout stays unscaled.
           touchAction: "pan-x pan-y",
-          outline: "none",
+          outline: keyboardFocus ? `3px solid ${colors.lightBlue}` : "none",
+          outlineOffset: -3,
         }}
       >
         <div ref={columnRef} style={{ width: "max-content", minWidth: "100%" }} />

@@ -1,0 +1,47 @@
+import assert from "node:assert/strict";
+import { seedCatalog } from "../server/src/db/seedCatalog.ts";
+import { expect, test } from "./support/fixtures.ts";
+import { scriptHolding } from "./support/webBuild.ts";
+import { signIn, storedSignIn } from "./signInFlow.ts";
+
+const IS_TASKS_REQUEST = /\/v1\/usuarios\/\d+\/tarefas$/;
+// Long enough that a task request waiting for the chunk could only start after it.
+const CHUNK_DELAY_MS = 1500;
+
+test("a returning user's task request starts while the signed-in chunk is still on its way", async ({
+  page,
+  server,
+}) => {
+  const webDir = process.env.E2E_WEB_DIR;
+  assert.ok(webDir, "E2E_WEB_DIR names the web build");
+  const chunkPath = scriptHolding(webDir, "src/app/AppStackNavigator.tsx");
+
+  await signIn(page, server.url, seedCatalog.maria.uid);
+  await expect
+    .poll(async () => (await storedSignIn(page, "")).keys, { message: "the sign-in is stored" })
+    .toContain("postRequestConfig");
+
+  // Routing turns the browser's cache off: the chunk comes over the network again, late.
+  await page.route(`**${chunkPath}`, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, CHUNK_DELAY_MS));
+    await route.continue();
+  });
+  const times: { tasksAsked?: number; chunkIn?: number } = {};
+  page.on("request", (request) => {
+    if (IS_TASKS_REQUEST.test(new URL(request.url()).pathname)) times.tasksAsked ??= Date.now();
+  });
+  page.on("requestfinished", (request) => {
+    if (new URL(request.url()).pathname === chunkPath) times.chunkIn ??= Date.now();
+  });
+
+  await page.reload();
+  await expect(page.getByText(seedCatalog.maria.pending[0], { exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
+
+  assert.ok(times.tasksAsked !== undefined && times.chunkIn !== undefined, JSON.stringify(times));
+  assert.ok(
+    times.tasksAsked < times.chunkIn,
+    `the task request started ${times.tasksAsked - times.chunkIn} ms after the chunk arrived`,
+  );
+});

@@ -1,0 +1,8 @@
+/** The port of the end-to-end tests' server. */
+export function e2ePort(): string;
+/** Whether something already listens on the port on a loopback address. */
+export function portInUse(port: number | string): Promise<boolean>;
+/** Exits with one line when a port is no port number or is taken. */
+export function requireFreePorts(
+  ports: { port: number | string; variable: string }[],
+): Promise<void>;
