@@ -4,7 +4,7 @@ import { loadEnv } from "../scripts/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
 import { PHONES } from "./support/browser.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { checkScreen } from "./support/screens.ts";
+import { checkScreen, expectPictureOverDates } from "./support/screens.ts";
 import { DEMO_PASSWORD, injectFault, signIn, typeCredentials } from "./signInFlow.ts";
 import {
   atRest,
@@ -233,8 +233,10 @@ for (const { sign, comandos } of DECISIONS) {
           ),
         text,
       );
-      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
-      await checkScreen(page, `result-${outcome}`);
+      // A moment ahead, as the page's clock runs on while this is sent; the reset is 750 ms away.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+      // The sheet beneath is audited in the screens' test; here the held clock would stall it.
+      await expectPictureOverDates(page, `result-${outcome}`);
       const contrast = await titleContrast(page, title);
       assert.ok(contrast >= 3, `contrast ${contrast.toFixed(2)} under 3:1`);
       await page.clock.resume();
@@ -243,34 +245,35 @@ for (const { sign, comandos } of DECISIONS) {
   );
 }
 
-test("an ended sign-in says so, starts at the institution selection and returns to the document", async ({
-  page,
-  server,
-}) => {
-  await signIn(page, server.url, maria.uid);
-  const comando = maria.longSubject;
-  await openFromInbox(page, comando);
-  await page.getByRole("button", { name: "Não Assinar" }).waitFor();
-  await backToInbox(page);
-  // As a back end answers once the token has expired.
-  await injectFault(server.url, {
-    method: "GET",
-    path: documentPath("existe", comando, maria.cpf),
-    status: 401,
-    body: { mensagem: "Token de acesso inválido ou expirado." },
-    times: 1,
-  });
-  await tapInboxRow(page, comando);
+test(
+  "an ended sign-in says so, starts at the institution selection and returns to the document",
+  BOTH_SIZES,
+  async ({ page, server }) => {
+    await signIn(page, server.url, maria.uid);
+    const comando = maria.longSubject;
+    await openFromInbox(page, comando);
+    await page.getByRole("button", { name: "Não Assinar" }).waitFor();
+    await backToInbox(page);
+    // As a back end answers once the token has expired.
+    await injectFault(server.url, {
+      method: "GET",
+      path: documentPath("existe", comando, maria.cpf),
+      status: 401,
+      body: { mensagem: "Token de acesso inválido ou expirado." },
+      times: 1,
+    });
+    await tapInboxRow(page, comando);
 
-  await page.getByText("Sua sessão expirou. Entre novamente.", { exact: true }).waitFor();
-  await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
-  await checkScreen(page, "session-expired-notice");
-  assert.equal(await page.getByRole("button", { name: "Tentar novamente" }).count(), 0);
+    await page.getByText("Sua sessão expirou. Entre novamente.", { exact: true }).waitFor();
+    await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
+    await checkScreen(page, "session-expired-notice");
+    assert.equal(await page.getByRole("button", { name: "Tentar novamente" }).count(), 0);
 
-  await typeCredentials(page, maria.uid);
-  await barTitle(page).filter({ hasText: comando }).waitFor({ timeout: 30_000 });
-  await page.getByRole("button", { name: "Não Assinar" }).waitFor();
-});
+    await typeCredentials(page, maria.uid);
+    await barTitle(page).filter({ hasText: comando }).waitFor({ timeout: 30_000 });
+    await page.getByRole("button", { name: "Não Assinar" }).waitFor();
+  },
+);
 
 test(
   "a wrong password is the sheet's own failure, not an ended sign-in",
