@@ -4,7 +4,7 @@ import { loadEnv } from "../scripts/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
 import { PHONES } from "./support/browser.ts";
 import { expect, test } from "./support/fixtures.ts";
-import { checkScreen, expectPictureOverDates } from "./support/screens.ts";
+import { checkScreen, expectPicture } from "./support/screens.ts";
 import { DEMO_PASSWORD, injectFault, signIn, typeCredentials } from "./signInFlow.ts";
 import {
   atRest,
@@ -236,7 +236,7 @@ for (const { sign, comandos } of DECISIONS) {
       // A moment ahead, as the page's clock runs on while this is sent; the reset is 750 ms away.
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
       // The sheet beneath is audited in the screens' test; here the held clock would stall it.
-      await expectPictureOverDates(page, `result-${outcome}`);
+      await expectPicture(page, `result-${outcome}`);
       const contrast = await titleContrast(page, title);
       assert.ok(contrast >= 3, `contrast ${contrast.toFixed(2)} under 3:1`);
       await page.clock.resume();

@@ -58,10 +58,19 @@ test("a keyboard alone signs in, opens a document, walks its tabs and signs it",
   const sign = page.getByRole("button", { name: "Assinar", exact: true });
   await sign.waitFor();
   await expectNamedControls(page);
-  for (const title of ["Signarários", "Itens Docum.", "Visualizar PDF", "Metadados"]) {
-    await tabTo(page, page.getByRole("tab", { name: title }));
+  // The tab bar is one stop of the tab order: the arrows move over its tabs, Enter chooses.
+  const tab = (title: string) => page.getByRole("tab", { name: title });
+  await tabTo(page, tab("Metadados"));
+  for (const [key, title] of [
+    ["ArrowRight", "Signarários"],
+    ["ArrowRight", "Visualizar PDF"],
+    ["End", "Itens Docum."],
+    ["Home", "Metadados"],
+  ]) {
+    await page.keyboard.press(key);
+    await expect(tab(title)).toBeFocused();
     await page.keyboard.press("Enter");
-    await expect(page.getByRole("tab", { name: title })).toHaveAttribute("aria-selected", "true");
+    await expect(tab(title)).toHaveAttribute("aria-selected", "true");
   }
 
   await tabTo(page, sign);
