@@ -1,5 +1,5 @@
 import type { ExpoConfig } from "expo/config";
-import { checkBuildConfig, checkFirebaseFiles, loadEnv } from "./scripts/buildEnv.ts";
+import { checkBuildConfig, checkFirebaseFiles, loadEnv } from "./config/buildEnv.ts";
 import { appRecord } from "./src/app/appRecord.ts";
 
 const release = process.env.MERVO_RELEASE === "1";

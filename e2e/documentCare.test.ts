@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import type { Locator, Page } from "@playwright/test";
-import { loadEnv } from "../scripts/buildEnv.ts";
+import { loadEnv } from "../config/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
 import { PHONES } from "./support/browser.ts";
 import { expect, test } from "./support/fixtures.ts";

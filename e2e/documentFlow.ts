@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import { expect, type Locator, type Page } from "@playwright/test";
-import { loadEnv } from "../scripts/buildEnv.ts";
+import { loadEnv } from "../config/buildEnv.ts";
 import type { LoggedRequest } from "../server/src/testing/requestLog.ts";
 import type { RequestLog } from "./support/fixtures.ts";
 

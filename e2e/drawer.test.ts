@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import type { Page } from "@playwright/test";
-import { loadEnv } from "../scripts/buildEnv.ts";
+import { loadEnv } from "../config/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
 import { atRest } from "./documentFlow.ts";
 import { signIn, typeCredentials } from "./signInFlow.ts";

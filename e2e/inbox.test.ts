@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import type { Page } from "@playwright/test";
-import { loadEnv } from "../scripts/buildEnv.ts";
+import { loadEnv } from "../config/buildEnv.ts";
 import { mariaInbox, seedCatalog } from "../server/src/db/seedCatalog.ts";
 import { injectFault, signIn, vibrations } from "./signInFlow.ts";
 import { test } from "./support/fixtures.ts";

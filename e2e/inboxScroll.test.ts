@@ -168,7 +168,8 @@ test("moving the keyboard focus down the rows scrolls the list, never the page",
 
   for (let presses = 0; !(await last.evaluate((row) => row === document.activeElement));) {
     presses += 1;
-    assert.ok(presses < mariaInbox.length + 10, "the focus never reached the last row");
+    // Two stops a row: its selection checkbox, then the row itself.
+    assert.ok(presses < 2 * mariaInbox.length + 10, "the focus never reached the last row");
     await page.keyboard.press("Tab");
     const focused = page.locator(":focus");
     assert.ok(await inWindow(page, focused), "the focused element is in the window");

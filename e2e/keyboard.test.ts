@@ -50,9 +50,12 @@ test("a keyboard alone signs in, opens a document, walks its tabs and signs it",
   const row = page.getByRole("button", { name: new RegExp(`^Documento ${maria.valueKinds} ?, `) });
   await row.waitFor({ timeout: 30_000 });
   await expectNamedControls(page);
-  await tabTo(page, page.getByRole("button", { name: /^Documento \d+ ?, / }).first());
+  // Each row is two stops: its selection checkbox, then the row that opens the document.
+  await tabTo(page, page.getByRole("checkbox", { name: /^Selecionar documento \d+$/ }).first());
+  await page.keyboard.press("Tab");
+  await expect(page.getByRole("button", { name: /^Documento \d+ ?, / }).first()).toBeFocused();
   // Down the rows with the keyboard to the document.
-  await tabTo(page, row);
+  await tabTo(page, row, 60);
   await page.keyboard.press("Enter");
 
   const sign = page.getByRole("button", { name: "Assinar", exact: true });

@@ -1,5 +1,5 @@
 import assert from "node:assert/strict";
-import { loadEnv } from "../scripts/buildEnv.ts";
+import { loadEnv } from "../config/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
 import { openLoginForm } from "../server/src/testing/implicitLogin.ts";
 import { rawRequest } from "../server/src/testing/rawHttp.ts";

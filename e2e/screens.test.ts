@@ -1,5 +1,5 @@
 import { mariaInbox, seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { loadEnv } from "../scripts/buildEnv.ts";
+import { loadEnv } from "../config/buildEnv.ts";
 import {
   atRest,
   documentPath,

@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 import type { Page } from "@playwright/test";
-import { loadEnv } from "../scripts/buildEnv.ts";
+import { loadEnv } from "../config/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
 import { atRest, emulateKeyboard } from "./documentFlow.ts";
 import { DEMO_PASSWORD, injectFault, signIn, vibrations } from "./signInFlow.ts";

@@ -1,7 +1,7 @@
 import { expect, test } from "./support/fixtures.ts";
 import assert from "node:assert/strict";
 import type { Page } from "@playwright/test";
-import { loadEnv } from "../scripts/buildEnv.ts";
+import { loadEnv } from "../config/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
 import {
   injectFault,

@@ -1,5 +1,5 @@
 import { expect, type Frame, type Page } from "@playwright/test";
-import { loadEnv } from "../scripts/buildEnv.ts";
+import { loadEnv } from "../config/buildEnv.ts";
 import type { FaultSpec } from "../server/src/testing/faults.ts";
 
 export const DEMO_PASSWORD = loadEnv().DEMO_USER_PASSWORD;

@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type BrowserContext, type Page } from "@playwright/test";
-import { loadEnv } from "../scripts/buildEnv.ts";
+import { loadEnv } from "../config/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
 import { chromiumPath, PHONES, phoneContextOptions } from "./support/browser.ts";
 import { openApp, typeCredentials } from "./signInFlow.ts";

@@ -14,7 +14,7 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { getConfig } from "expo/config";
 import { appRecord } from "../src/app/appRecord.ts";
-import { FIREBASE_KEYS, parseEnvText } from "./buildEnv.ts";
+import { FIREBASE_KEYS, parseEnvText } from "../config/buildEnv.ts";
 import {
   checkFirebase,
   checkModuleName,

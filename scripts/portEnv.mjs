@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { tsImport } from "tsx/esm/api";
 
 const root = join(import.meta.dirname, "..");
-const { parseEnvText, settingsOnPort } = await tsImport("./buildEnv.ts", import.meta.url);
+const { parseEnvText, settingsOnPort } = await tsImport("../config/buildEnv.ts", import.meta.url);
 
 export const fileEnv = parseEnvText(readFileSync(join(root, ".env"), "utf8"));
 

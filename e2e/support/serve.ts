@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { loadEnv } from "../../scripts/buildEnv.ts";
+import { loadEnv } from "../../config/buildEnv.ts";
 import { startServer, type RunningServer } from "../../server/src/index.ts";
 import { controlSocketPath, type ServedData } from "./controlSocket.ts";
 

@@ -15,6 +15,8 @@ const FIGURES = [
   "serverInbox",
   "sign",
   "signConfirm",
+  "batchSign",
+  "batchSelect",
   "documentOpen",
   "pdfFirstPage",
 ];

@@ -1,6 +1,6 @@
-// The reference server's inbox under 200 keep-alive clients, for 15 and 300 tasks, against a bare
-// node:http server that answers the same JSON bytes; then as a browser asks for it (compressed),
-// against a bare server sending the bytes the reference server compressed.
+// The reference server's inbox under 200 keep-alive clients, for 15 and 300 tasks, plain and as a
+// browser asks for it (compressed), against a bare Fastify application doing the same work per
+// request; and, for information, against a bare node:http server sending the same bytes.
 import autocannon from "autocannon";
 import { seedCatalog } from "../../server/src/db/seedCatalog.ts";
 import { rawGet } from "../../server/src/testing/rawHttp.ts";
@@ -8,6 +8,7 @@ import { PORTS } from "./support/paths.ts";
 import { figureOf, report, SAMPLES, type Figure } from "./support/report.ts";
 import {
   prepareData,
+  startBareFastify,
   startBareServer,
   startReferenceServer,
   tasksUrl,
@@ -15,7 +16,7 @@ import {
 } from "./support/servers.ts";
 
 const CONNECTIONS = 200;
-// Long enough that garbage collection and the kept answers' refreshes fall inside every run.
+// Long enough that garbage collection falls inside every run.
 const SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? "10");
 // Each run is long: fewer runs than the browser figures take.
 const LOAD_SAMPLES = Math.min(SAMPLES, 3);
@@ -43,12 +44,20 @@ async function load(url: string, headers: Record<string, string>): Promise<Load>
 }
 
 async function main() {
-  const server = await startReferenceServer({ port: PORTS.load, dataDir: await prepareData(0) });
+  // The 200 clients share one loopback address, which the cap of connections per address would
+  // refuse past its share: they come as through the institution's proxy, which the cap exempts.
+  const server = await startReferenceServer({
+    port: PORTS.load,
+    dataDir: await prepareData(0),
+    env: { TRUST_PROXY: "loopback" },
+  });
+  const peer = await startBareFastify(PORTS.peer, server.dataDir, PORTS.load);
   const figures: Figure[] = [];
   try {
     for (const user of [seedCatalog.maria, seedCatalog.ana]) {
       const token = await tokenFor(server, user.uid);
       const url = tasksUrl(server, user.cpf);
+      const peerUrl = `${peer.url}${new URL(url).pathname}`;
       const plain = { authorization: `Bearer ${token}` };
       const tasks = (JSON.parse((await rawGet(url, plain)).body.toString()) as unknown[]).length;
       const variants: Variant[] = [
@@ -61,26 +70,24 @@ async function main() {
         try {
           // One run each first: connections opened and code warmed before anything counts.
           await load(url, headers);
+          await load(peerUrl, headers);
           await load(bare.url, headers);
           const ours: Load[] = [];
-          const theirs: Load[] = [];
+          const peers: Load[] = [];
+          const bares: Load[] = [];
           for (let i = 0; i < LOAD_SAMPLES; i++) {
             ours.push(await load(url, headers));
-            theirs.push(await load(bare.url, headers));
+            peers.push(await load(peerUrl, headers));
+            bares.push(await load(bare.url, headers));
           }
+          const name = `server.inbox.${tasks}${suffix}`;
+          const p99 = (loads: Load[]) => loads.map((l) => l.p99);
+          const rps = (loads: Load[]) => loads.map((l) => l.rps);
           figures.push(
-            figureOf(
-              `server.inbox.${tasks}${suffix}.p99.ms`,
-              ours.map((l) => l.p99),
-              theirs.map((l) => l.p99),
-              "<= 1.5 x bare",
-            ),
-            figureOf(
-              `server.inbox.${tasks}${suffix}.rps`,
-              ours.map((l) => l.rps),
-              theirs.map((l) => l.rps),
-              ">= 0.5 x bare",
-            ),
+            figureOf(`${name}.p99.ms`, p99(ours), p99(peers), "<= 1.3 x bare Fastify"),
+            figureOf(`${name}.rps`, rps(ours), rps(peers), ">= 0.7 x bare Fastify"),
+            figureOf(`${name}.nodeHttp.p99.ms`, p99(ours), p99(bares), "printed"),
+            figureOf(`${name}.nodeHttp.rps`, rps(ours), rps(bares), "printed"),
           );
         } finally {
           await bare.close();
@@ -89,6 +96,7 @@ async function main() {
     }
     report("serverInbox", figures);
   } finally {
+    await peer.close();
     await server.close();
   }
 }

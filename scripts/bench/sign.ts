@@ -70,7 +70,7 @@ const isRefusal = (status: number) => status >= 400 && status < 500;
 
 /** A signer's right password on their next pending documents, one at a time: the median time. */
 async function signerLatency(server: BenchServer, token: string, pending: string[]) {
-  const password = (await import("../buildEnv.ts")).loadEnv().DEMO_USER_PASSWORD;
+  const password = (await import("../../config/buildEnv.ts")).loadEnv().DEMO_USER_PASSWORD;
   const times: number[] = [];
   for (const comando of pending.splice(0, SIGNER_REQUESTS)) {
     const start = performance.now();
@@ -93,7 +93,7 @@ async function signerLatency(server: BenchServer, token: string, pending: string
 
 /** Another user's sign-in at the login page (the form's post, one hash), one at a time. */
 async function signInLatency(server: BenchServer) {
-  const password = (await import("../buildEnv.ts")).loadEnv().DEMO_USER_PASSWORD;
+  const password = (await import("../../config/buildEnv.ts")).loadEnv().DEMO_USER_PASSWORD;
   const times: number[] = [];
   for (let i = 0; i < SIGN_INS; i++) {
     const { form, jar } = await openLoginForm(server.url, server.env);
@@ -194,7 +194,7 @@ async function main() {
         await fetch(tasksUrl(server, ana.cpf), { headers: { authorization: `Bearer ${anaToken}` } })
       ).json()) as { comando: string }[]
     )[0].comando;
-    const password = (await import("../buildEnv.ts")).loadEnv().DEMO_USER_PASSWORD;
+    const password = (await import("../../config/buildEnv.ts")).loadEnv().DEMO_USER_PASSWORD;
     const asMaria = { uid: maria.uid, identificador: maria.cpf };
     const wrongPassword: Sign = { ...asMaria, comando: own, userPassword: "não é a senha" };
     const notPending: Sign = { ...asMaria, comando: others, userPassword: password };

@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 import { DEMO_PASSWORD, signIn } from "../../e2e/signInFlow.ts";
 import { seedCatalog } from "../../server/src/db/seedCatalog.ts";
 import { startServer } from "../../server/src/index.ts";
-import { loadEnv, settingsOnPort } from "../buildEnv.ts";
+import { loadEnv, settingsOnPort } from "../../config/buildEnv.ts";
 import { launchBrowser, phoneContext, SLOW_MOBILE, throttle } from "./support/browser.ts";
 import { BUILDS, ROOT } from "./support/paths.ts";
 import { figureOf, report, SAMPLES } from "./support/report.ts";

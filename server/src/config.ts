@@ -1,4 +1,4 @@
-import { INSTITUTION_KEYS, PATH_KEYS } from "../../scripts/buildEnv.ts";
+import { INSTITUTION_KEYS, PATH_KEYS } from "../../config/buildEnv.ts";
 import { trustProxyFromEnv, type TrustProxy } from "./trustedProxy.ts";
 
 export type PathKey = (typeof PATH_KEYS)[number];
@@ -147,15 +147,12 @@ export function isUnder(path: string, prefix: string): boolean {
   return path === prefix || path.startsWith(`${prefix}/`);
 }
 
-/** The API path of a base path joined with a path template, with exactly one slash between. */
-export function apiRoute(basePath: string, path: string): string {
-  return `${basePath === "/" ? "" : basePath}${path}`;
+/** A base path as the prefix of a Fastify scope: the root is none. */
+export function routePrefix(basePath: string): string {
+  return basePath === "/" ? "" : basePath;
 }
 
-/** Every API route as Fastify names it, under each base path. */
-export function apiRoutes(settings: ServerSettings): Set<string> {
-  const paths = [...Object.values(settings.paths), SIGN_OUT_PATH];
-  return new Set(
-    settings.apiBasePaths.flatMap((base) => paths.map((path) => apiRoute(base, path))),
-  );
+/** The API path of a base path joined with a path template, with exactly one slash between. */
+export function apiRoute(basePath: string, path: string): string {
+  return `${routePrefix(basePath)}${path}`;
 }

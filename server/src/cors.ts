@@ -1,5 +1,6 @@
+import cors from "@fastify/cors";
 import type { FastifyInstance } from "fastify";
-import { isUnder, type ServerSettings } from "./config.ts";
+import type { ServerSettings } from "./config.ts";
 
 function isLoopbackOrigin(origin: string): boolean {
   try {
@@ -11,26 +12,17 @@ function isLoopbackOrigin(origin: string): boolean {
 }
 
 /**
- * Bearer tokens, not cookies, guard these paths, and only the configured web app may call them
- * from another origin; the development switch lets a web build on any loopback port do so too.
+ * Bearer tokens, not cookies, guard the scope's routes, and only the configured web app may call
+ * them from another origin; the development switch lets a web build on any loopback port do so
+ * too. The provider's pages and the web build register none: they are not called across origins.
  */
-export function installCors(app: FastifyInstance, settings: ServerSettings) {
-  const prefixes = [...settings.apiBasePaths, settings.pushPath, settings.analyticsPath];
+export async function registerCors(scope: FastifyInstance, settings: ServerSettings) {
   const allowed = (origin: string) =>
     settings.corsOrigins.includes(origin) || (settings.corsLoopback && isLoopbackOrigin(origin));
-  // Without a promise: it runs on every request, and a promise put off the rest of each one.
-  app.addHook("onRequest", (request, reply, done) => {
-    const origin = request.headers.origin;
-    if (!origin || !allowed(origin)) return done();
-    const path = request.url.split("?")[0];
-    if (!prefixes.some((prefix) => isUnder(path, prefix))) return done();
-    reply.header("access-control-allow-origin", origin).header("vary", "Origin");
-    if (request.method !== "OPTIONS") return done();
-    reply
-      .code(204)
-      .header("access-control-allow-methods", "GET, POST")
-      .header("access-control-allow-headers", "Authorization, Content-Type")
-      .header("access-control-max-age", "600")
-      .send();
+  await scope.register(cors, {
+    origin: (origin, done) => done(null, origin !== undefined && allowed(origin)),
+    methods: ["GET", "POST"],
+    allowedHeaders: ["Authorization", "Content-Type"],
+    maxAge: 600,
   });
 }

@@ -1,6 +1,6 @@
 import { join, resolve } from "node:path";
-import { loadEnv, settingsOnPort } from "../../scripts/buildEnv.ts";
-import { startServer } from "./index.ts";
+import { loadEnv, settingsOnPort } from "../../config/buildEnv.ts";
+import { buildServer } from "./app.ts";
 
 const fileEnv = loadEnv();
 const port = Number(process.env.PORT || fileEnv.SERVER_PORT || 8090);
@@ -12,25 +12,29 @@ const env =
     : fileEnv;
 const dataDir = resolve(process.env.DATA_DIR || join(__dirname, "..", "..", "data"));
 
-startServer({
-  port,
-  host: process.env.HOST || undefined,
-  dataDir,
-  webDir: process.env.WEB_DIR ? resolve(process.env.WEB_DIR) : undefined,
-  env,
-}).then(
-  (server) => {
-    process.stdout.write(`Reference institution server at ${server.url} (data in ${dataDir})\n`);
-    for (const signal of ["SIGINT", "SIGTERM"] as const) {
-      process.once(signal, () => {
-        server.close().then(() => process.exit(0));
-      });
-    }
-  },
-  (error: unknown) => {
-    process.stderr.write(
-      `The server could not start: ${error instanceof Error ? error.message : String(error)}\n`,
-    );
-    process.exit(1);
-  },
-);
+async function main() {
+  const app = await buildServer({
+    dataDir,
+    webDir: process.env.WEB_DIR ? resolve(process.env.WEB_DIR) : undefined,
+    env,
+  });
+  try {
+    await app.listen({ port, host: process.env.HOST || "localhost" });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  process.stdout.write(
+    `Reference institution server at http://localhost:${port} (data in ${dataDir})\n`,
+  );
+  for (const signal of ["SIGINT", "SIGTERM"] as const) {
+    process.once(signal, () => void app.close().then(() => process.exit(0)));
+  }
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `The server could not start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
+  process.exit(1);
+});

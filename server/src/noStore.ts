@@ -1,30 +1,16 @@
 import type { FastifyInstance } from "fastify";
-import { IDP_PATH, isUnder, type ServerSettings } from "./config.ts";
 
 /** Keeps a response out of every cache, the browser's disk cache and history included. */
 export const NO_STORE_HEADERS = { "cache-control": "no-store", pragma: "no-cache" } as const;
 
 /**
  * API answers carry personal data and their URLs a CPF; the provider's carry tokens. A browser
- * keys its disk cache by URL, so even an error answer under such a URL must not be stored.
+ * keys its disk cache by URL, so even an error answer under such a URL must not be stored: every
+ * answer of the scope, its not-found answers included, gets the headers.
  */
-export function installNoStore(
-  app: FastifyInstance,
-  settings: ServerSettings,
-  apiRoutes: ReadonlySet<string>,
-) {
-  const prefixes = [IDP_PATH, ...settings.apiBasePaths.filter((path) => path !== "/")];
+export function keepOutOfCaches(scope: FastifyInstance) {
   const headers = Object.entries(NO_STORE_HEADERS);
-  // Without a promise: it runs on every request.
-  app.addHook("onRequest", (request, reply, done) => {
-    const route = request.routeOptions.url;
-    if (route && apiRoutes.has(route)) {
-      // No API route answers on the raw response: on the reply, the headers reach it in one go.
-      reply.headers(NO_STORE_HEADERS);
-      return done();
-    }
-    const path = request.url.split("?")[0];
-    if (!prefixes.some((prefix) => isUnder(path, prefix))) return done();
+  scope.addHook("onRequest", (_request, reply, done) => {
     // On the raw response, so that the provider's own (hijacked) answers carry them as well.
     for (const [name, value] of headers) reply.raw.setHeader(name, value);
     done();

@@ -237,6 +237,7 @@ describe("the sheets and the result cannot be swiped away", () => {
   test.each([
     ["DocumentSign", { comando: "42", signOrNotSign: true }],
     ["DocumentNotSign", { comando: "42", signOrNotSign: false }],
+    ["DocumentBatchSign", { documents: [{ comando: "42" }] as { comando: string }[] }],
     ["DocumentSignResult", { title: "Documento assinado", signOrNotSign: true }],
   ] as const)("%s", async (route, params) => {
     await renderApp({ at: "AppStack" });

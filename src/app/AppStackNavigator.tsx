@@ -1,6 +1,7 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from "@react-navigation/drawer";
 import { createStackNavigator, type StackNavigationOptions } from "@react-navigation/stack";
 import {
+  DocumentBatchSign,
   DocumentSign,
   DocumentSignResult,
   Inbox,
@@ -99,6 +100,7 @@ export function AppStackNavigator() {
       <AppStack.Screen name="Drawer" component={DrawerNavigator} />
       <AppStack.Screen name="DocumentSign" component={DocumentSign} />
       <AppStack.Screen name="DocumentNotSign" component={DocumentSign} />
+      <AppStack.Screen name="DocumentBatchSign" component={DocumentBatchSign} />
       <AppStack.Screen name="DocumentSignResult" component={DocumentSignResult} />
     </AppStack.Navigator>
   );

@@ -4,7 +4,12 @@ export type BackEffect = "closeDrawer" | "exitApp" | "nothing" | "pop";
 
 const EXIT_ROUTES = new Set(["Inbox", "SelectFoundation"]);
 // These sheets close themselves with their own animation.
-const SELF_CLOSING_ROUTES = new Set(["DocumentSign", "DocumentNotSign", "DocumentSignResult"]);
+const SELF_CLOSING_ROUTES = new Set([
+  "DocumentSign",
+  "DocumentNotSign",
+  "DocumentBatchSign",
+  "DocumentSignResult",
+]);
 
 /** What a hardware back press does on the tracked route. */
 export function backEffect(currentRouteName: string | undefined): BackEffect {

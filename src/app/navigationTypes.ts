@@ -16,6 +16,8 @@ export type DocumentParams = {
 
 export type SignSheetParams = { comando?: string; signOrNotSign: boolean; assunto?: string };
 
+export type BatchSignParams = { documents: { comando: string; assunto?: string }[] };
+
 export type SignResultParams = { title?: string; signOrNotSign?: boolean };
 
 export type SearchParams = {
@@ -45,6 +47,7 @@ export type AppStackParamList = {
   Drawer: NavigatorScreenParams<DrawerParamList> | undefined;
   DocumentSign: SignSheetParams;
   DocumentNotSign: SignSheetParams;
+  DocumentBatchSign: BatchSignParams;
   DocumentSignResult: SignResultParams | undefined;
 };
 

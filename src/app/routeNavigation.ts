@@ -20,6 +20,7 @@ export const ROUTE_PATHS: Record<RouteName, readonly RouteName[]> = {
   DocumentItens: [...DOCUMENT, "DocumentItens"],
   DocumentSign: ["AppStack", "DocumentSign"],
   DocumentNotSign: ["AppStack", "DocumentNotSign"],
+  DocumentBatchSign: ["AppStack", "DocumentBatchSign"],
   DocumentSignResult: ["AppStack", "DocumentSignResult"],
   AuthStack: ["AuthStack"],
   SelectFoundation: ["AuthStack", "SelectFoundation"],

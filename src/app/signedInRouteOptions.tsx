@@ -3,6 +3,7 @@ import type { StackNavigationOptions, StackNavigationProp } from "@react-navigat
 import { LibIcons } from "../lib/LibIcons";
 import { PageTitle } from "./header/PageTitle";
 import { SearchBar } from "./header/SearchBar";
+import { SelectionTitle } from "./header/SelectionTitle";
 import { mervoHeader } from "./mervoHeader";
 import type { AppParamList } from "./navigationTypes";
 import { routeAction } from "./routeNavigation";
@@ -38,6 +39,19 @@ export function inboxOptions({
       headerRight: <LibIcons name="magnifier" size={24} color={WHITE} />,
       headerRightAction: () => navigation.dispatch(routeAction("Search")),
       headerRightLabel: "Consultar documento",
+    }),
+  };
+}
+
+/** The inbox's bar while rows are selected: the count, and a way out of selecting. */
+export function selectionOptions(endSelection: () => void): StackNavigationOptions {
+  return {
+    header: mervoHeader({
+      titleElement: <SelectionTitle />,
+      pageHeader: <PageTitle title="Caixa de Entrada" />,
+      headerLeft: <LibIcons name="cancel" size={24} color={WHITE} />,
+      headerLeftAction: endSelection,
+      headerLeftLabel: "Encerrar seleção",
     }),
   };
 }

@@ -86,7 +86,8 @@ export function SignButtonView({
   );
 }
 
-const styles = StyleSheet.create({
+/** The bar's looks, which other bars of action buttons share. */
+export const signBarStyles = StyleSheet.create({
   container: {
     height: SIGN_BUTTON_VIEW_HEIGHT,
     padding: 5,
@@ -114,3 +115,5 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
 });
+
+const styles = signBarStyles;

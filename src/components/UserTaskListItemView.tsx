@@ -1,10 +1,10 @@
 import { memo } from "react";
-import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import { FONT_FAMILY, LibIcons, fontWeight } from "../lib";
 import { relativeTime } from "../lib/relativeTime";
 import { fixedSize } from "../lib/textDefaults";
 import { colors, fontSize } from "../theme";
-import { taskRowLabel, type UserTaskListItemViewProps } from "./taskRow";
+import { selectLabel, taskRowLabel, type UserTaskListItemViewProps } from "./taskRow";
 
 export type { UserTaskListItemViewProps } from "./taskRow";
 
@@ -16,19 +16,32 @@ const MUTED_COLOR = colors.descriptionGrey;
 export const UserTaskListItemView = memo(function UserTaskListItemView(
   props: UserTaskListItemViewProps,
 ) {
-  const { comando, handleOnPress } = props;
+  const { comando, handleOnPress, handleOnSelect, selected = false } = props;
   const date = relativeTime(props.dataDocumento, props.now);
+  const select = () => handleOnSelect?.(comando);
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={taskRowLabel(props, date)}
-      style={styles.row}
+      accessibilityState={selected ? { selected } : undefined}
+      style={[styles.row, selected && styles.selectedRow]}
       testID="task-row"
       onPress={() => handleOnPress(comando)}
+      onLongPress={handleOnSelect === undefined ? undefined : select}
     >
-      <View style={styles.iconColumn}>
-        <LibIcons name="doc-check" size={32} color={ICON_COLOR} />
-      </View>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel={selectLabel(comando)}
+        accessibilityState={{ checked: selected }}
+        style={styles.iconColumn}
+        onPress={select}
+      >
+        <LibIcons
+          name={selected ? "check-circle" : "doc-check"}
+          size={32}
+          color={selected ? colors.lightBlue : ICON_COLOR}
+        />
+      </Pressable>
       <View style={styles.details}>
         <View style={styles.firstLine}>
           <Text style={styles.comando} {...fixedSize} numberOfLines={1}>
@@ -63,6 +76,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.rowDivider,
   },
+  selectedRow: { backgroundColor: colors.selectedRow },
   iconColumn: { width: 70, alignItems: "center", justifyContent: "center" },
   details: { flex: 1 },
   firstLine: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },

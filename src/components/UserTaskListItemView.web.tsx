@@ -3,7 +3,8 @@ import { FONT_FAMILY, fontWeight } from "../lib/fontWeight";
 import { LIB_ICONS_FONT_FAMILY, libIconsGlyphs } from "../lib/libIconsGlyphs";
 import { relativeTime } from "../lib/relativeTime";
 import { colors, fontSize } from "../theme";
-import type { UserTaskListItemViewProps } from "./taskRow";
+import { useLongPress } from "./longPress.web";
+import { selectLabel, type UserTaskListItemViewProps } from "./taskRow";
 
 export type { UserTaskListItemViewProps } from "./taskRow";
 
@@ -28,12 +29,16 @@ const GLYPH = `user-select:none;font-family:${LIB_ICONS_FONT_FAMILY};font-style:
 const FACE = `font-family:${FONT_FAMILY};`;
 
 const CSS = `
-.mervo-row{${VIEW}flex-direction:row;background-color:${colors.white};padding:12px 16px 12px 0;
-border-bottom:1px solid ${colors.rowDivider};cursor:pointer;touch-action:manipulation;user-select:none;
-transition-property:opacity;transition-duration:0.25s;}
-.mervo-row:active{opacity:0.2;transition-duration:0s;}
-.mervo-row-icons{${VIEW}width:70px;align-items:center;justify-content:center;}
+.mervo-row{${VIEW}flex-direction:row;background-color:${colors.white};
+border-bottom:1px solid ${colors.rowDivider};}
+.mervo-row[data-selected]{background-color:${colors.selectedRow};}
+.mervo-row-icons,.mervo-row-open{${VIEW}cursor:pointer;touch-action:manipulation;user-select:none;
+-webkit-touch-callout:none;transition-property:opacity;transition-duration:0.25s;}
+.mervo-row-icons:active,.mervo-row-open:active{opacity:0.2;transition-duration:0s;}
+.mervo-row-icons{width:70px;align-items:center;justify-content:center;}
+.mervo-row-open{flex-direction:row;flex:1 1 0%;padding:12px 16px 12px 0;text-align:start;}
 .mervo-row-details{${VIEW}flex:1 1 0%;}
+.mervo-row[data-selected] .mervo-row-doc{color:${colors.lightBlue};}
 .mervo-row-first{${VIEW}flex-direction:row;align-items:center;justify-content:space-between;}
 .mervo-row-date{${VIEW}flex-direction:row;align-items:center;margin-left:8px;}
 .mervo-row-doc{${TEXT}${GLYPH}font-size:32px;color:${colors.darkBlue};}
@@ -56,6 +61,7 @@ if (typeof document !== "undefined") {
 }
 
 const DOC_CHECK = String.fromCodePoint(libIconsGlyphs["doc-check"]);
+const CHECKED = String.fromCodePoint(libIconsGlyphs["check-circle"]);
 const CLOCK = String.fromCodePoint(libIconsGlyphs.clock);
 
 /** Words a screen reader says with the row's texts but that the row does not show. */
@@ -64,52 +70,69 @@ function Spoken({ text }: { text: string }) {
 }
 
 /**
- * One row; drawn again only when its own task (or the list's "now") changes. Its spoken name is
- * its texts, in the order they show, so that a user who says what they see names the row.
+ * One row; drawn again only when its own task, its selection (or the list's "now") changes. The
+ * open button's spoken name is its texts, in the order they show, so that a user who says what
+ * they see names the row.
  */
 export const UserTaskListItemView = memo(function UserTaskListItemView(
   props: UserTaskListItemViewProps,
 ) {
-  const { comando, handleOnPress } = props;
+  const { comando, handleOnPress, handleOnSelect, selected = false } = props;
   const date = relativeTime(props.dataDocumento, props.now);
+  const select = () => handleOnSelect?.(comando);
+  const hold = useLongPress(select);
   return (
-    <button
-      type="button"
-      role="button"
-      className="mervo-row"
-      data-testid="task-row"
-      onClick={() => handleOnPress(comando)}
-    >
-      <div className="mervo-row-icons">
+    <div className="mervo-row" data-selected={selected ? "" : undefined}>
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={selected}
+        aria-label={selectLabel(comando)}
+        className="mervo-row-icons"
+        onClick={select}
+      >
         <div dir="auto" aria-hidden className="mervo-row-doc" data-testid="libicons-doc-check">
-          {DOC_CHECK}
+          {selected ? CHECKED : DOC_CHECK}
         </div>
-      </div>
-      <div className="mervo-row-details">
-        <div className="mervo-row-first">
-          <Spoken text="Documento " />
-          <div dir="auto" className="mervo-row-comando">
-            {comando}
-          </div>
-          <Spoken text=", " />
-          <div className="mervo-row-date">
-            <div dir="auto" className="mervo-row-when">
-              {date}
+      </button>
+      <button
+        type="button"
+        className="mervo-row-open"
+        data-testid="task-row"
+        onClick={(event) => {
+          if (!hold.consumedClick(event)) handleOnPress(comando);
+        }}
+        onTouchStart={hold.onTouchStart}
+        onTouchMove={hold.onTouchMove}
+        onTouchEnd={hold.onTouchEnd}
+        onContextMenu={(event) => event.preventDefault()}
+      >
+        <div className="mervo-row-details">
+          <div className="mervo-row-first">
+            <Spoken text="Documento " />
+            <div dir="auto" className="mervo-row-comando">
+              {comando}
             </div>
-            <div dir="auto" aria-hidden className="mervo-row-clock" data-testid="libicons-clock">
-              {CLOCK}
+            <Spoken text=", " />
+            <div className="mervo-row-date">
+              <div dir="auto" className="mervo-row-when">
+                {date}
+              </div>
+              <div dir="auto" aria-hidden className="mervo-row-clock" data-testid="libicons-clock">
+                {CLOCK}
+              </div>
             </div>
           </div>
+          {date === "" ? null : <Spoken text=", " />}
+          <div dir="auto" className="mervo-row-assunto">
+            {props.assunto}
+          </div>
+          {props.assunto === "" ? null : <Spoken text=", " />}
+          <div dir="auto" className="mervo-row-especie">
+            {props.especieDocumento}
+          </div>
         </div>
-        {date === "" ? null : <Spoken text=", " />}
-        <div dir="auto" className="mervo-row-assunto">
-          {props.assunto}
-        </div>
-        {props.assunto === "" ? null : <Spoken text=", " />}
-        <div dir="auto" className="mervo-row-especie">
-          {props.especieDocumento}
-        </div>
-      </div>
-    </button>
+      </button>
+    </div>
   );
 });

@@ -1,8 +1,9 @@
-import { memo } from "react";
+import { memo, useCallback } from "react";
 import { ScrollView, StyleSheet } from "react-native";
 import { referenceTimeOf } from "../lib/relativeTime";
 import type { Tarefa } from "../services";
 import { PullToRefreshFallback, pullToRefreshControl } from "./PullToRefresh";
+import { useSelected, type Selection, type SelectionStore } from "./selectionStore";
 import { TaskBlockFrame } from "./TaskBlockFrame";
 import { ROWS_PER_BLOCK, useProgressiveBlocks } from "./useProgressiveBlocks";
 import { UserTaskListItemView } from "./UserTaskListItemView";
@@ -14,7 +15,21 @@ export type UserTaskListViewProps = {
   /** Called with no argument when the user pulls the list down. */
   handleOnSearch: () => void;
   handleOnPress: (comando: string) => void;
+  /** Selecting turns the pull off. */
+  selecting?: boolean;
+  selectionStore?: SelectionStore;
+  handleOnSelect?: (comando: string) => void;
 };
+
+/** The selected rows of one block, as a value that changes only when they do. */
+function selectedIn(tasks: Tarefa[], from: number, selection: Selection): string {
+  if (selection === undefined) return "";
+  return tasks
+    .slice(from, from + ROWS_PER_BLOCK)
+    .filter((task) => selection.has(task.comando))
+    .map((task) => task.comando)
+    .join(" ");
+}
 
 /**
  * Every task in one column, in the back end's order; rows are neither paged nor reused. A long
@@ -25,6 +40,9 @@ export function UserTaskListView({
   tasks,
   handleOnSearch,
   handleOnPress,
+  selecting = false,
+  selectionStore,
+  handleOnSelect,
 }: UserTaskListViewProps) {
   // One "now" per list: every row's date phrase is measured from the same instant, and rows
   // keep their phrase (and skip redrawing) while the same list stays on screen.
@@ -35,9 +53,9 @@ export function UserTaskListView({
     <ScrollView
       testID="task-list"
       style={styles.list}
-      refreshControl={pullToRefreshControl(refresh)}
+      refreshControl={selecting ? undefined : pullToRefreshControl(refresh)}
     >
-      <PullToRefreshFallback {...refresh} />
+      {selecting ? null : <PullToRefreshFallback {...refresh} />}
       {Array.from({ length: blocks }, (_, block) => (
         <TaskBlock
           key={block}
@@ -45,6 +63,8 @@ export function UserTaskListView({
           from={block * ROWS_PER_BLOCK}
           now={now}
           handleOnPress={handleOnPress}
+          selectionStore={selectionStore}
+          handleOnSelect={handleOnSelect}
         />
       ))}
     </ScrollView>
@@ -56,12 +76,27 @@ type TaskBlockProps = {
   from: number;
   now: number;
   handleOnPress: (comando: string) => void;
+  selectionStore?: SelectionStore;
+  handleOnSelect?: (comando: string) => void;
 };
 
 // Rows come in blocks so that adding one block leaves the drawn ones alone: each step costs its
 // own rows, not the whole list again.
-const TaskBlock = memo(function TaskBlock({ tasks, from, now, handleOnPress }: TaskBlockProps) {
+const TaskBlock = memo(function TaskBlock({
+  tasks,
+  from,
+  now,
+  handleOnPress,
+  selectionStore,
+  handleOnSelect,
+}: TaskBlockProps) {
+  const pick = useCallback(
+    (selection: Selection) => selectedIn(tasks, from, selection),
+    [tasks, from],
+  );
+  const selected = useSelected(selectionStore, pick);
   const rows = tasks.slice(from, from + ROWS_PER_BLOCK);
+  const chosen = new Set(selected.split(" "));
   return (
     <TaskBlockFrame rows={rows.length}>
       {rows.map((task, offset) => (
@@ -73,6 +108,8 @@ const TaskBlock = memo(function TaskBlock({ tasks, from, now, handleOnPress }: T
           especieDocumento={task.especieDocumento}
           now={now}
           handleOnPress={handleOnPress}
+          selected={chosen.has(task.comando)}
+          handleOnSelect={handleOnSelect}
         />
       ))}
     </TaskBlockFrame>

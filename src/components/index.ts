@@ -22,3 +22,5 @@ export { FieldItemView } from "./FieldItemView";
 export type { FieldItemViewProps } from "./FieldItemView";
 export { DownloadProgressView, progressText } from "./DownloadProgressView";
 export type { DownloadProgressViewProps } from "./DownloadProgressView";
+export { SelectionBar } from "./SelectionBar";
+export type { SelectionBarProps } from "./SelectionBar";

@@ -1,11 +1,8 @@
 import { useSyncExternalStore } from "react";
+import type { Usuario as WireUsuario } from "../../contract/types";
 
 /** The user record as the login answer carried it; extra members are kept as they came. */
-export type Usuario = {
-  nome: string;
-  cpf: string;
-  uo: string;
-  uid: string;
+export type Usuario = Pick<WireUsuario, "nome" | "cpf" | "uo" | "uid"> & {
   [member: string]: unknown;
 };
 

@@ -2,6 +2,7 @@
 export { Document } from "./Document/Document";
 export { DocumentItens } from "./DocumentItens/DocumentItens";
 export { DocumentPdf } from "./DocumentPdf/DocumentPdf";
+export { DocumentBatchSign } from "./DocumentBatchSign/DocumentBatchSign";
 export { DocumentSign } from "./DocumentSign/DocumentSign";
 export { DocumentSignResult } from "./DocumentSignResult/DocumentSignResult";
 export { DocumentSignatories } from "./DocumentSignatories/DocumentSignatories";

@@ -1,19 +1,25 @@
+import type {
+  AssinaturaRequest,
+  ExisteTarefa,
+  FieldSet as WireFieldSet,
+  Mensagem,
+} from "../../contract/types";
 import { ApiConstants } from "../constants";
 import { logValue } from "../lib/log";
 import { http, type HttpResponse, type RequestOptions } from "./http";
 import { replaceUrl } from "./replaceUrl";
 import { requireConfig, requireUser, send, type RequestArgs } from "./requestArgs";
 
-export type ExisteResponse = { existe?: boolean; mensagem?: string };
-export type FieldSet = { header: string; fields: Record<string, unknown> };
-export type PdfBody = string | { mensagem?: string };
+// The wire's shapes, each as loose as what another back end may answer: members may be missing
+// and a field's value may be of any kind, which the screens check as they read them.
+export type ExisteResponse = Partial<ExisteTarefa>;
+export type FieldSet = Omit<WireFieldSet, "fields"> & { fields: Record<string, unknown> };
+export type PdfBody = string | Partial<Mensagem>;
 
-type SignBody = {
+// What the screens hand over may be missing; the back end then answers why.
+type SignBody = Omit<AssinaturaRequest, "comando" | "userPassword"> & {
   comando: string | undefined;
-  uid: string;
-  identificador: string;
   userPassword: string | undefined;
-  justificativa?: string;
 };
 
 function getByComando<T>(

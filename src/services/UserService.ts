@@ -1,15 +1,11 @@
+import type { Tarefa } from "../../contract/types";
 import { ApiConstants } from "../constants";
 import { logValue } from "../lib/log";
 import { http, type HttpResponse } from "./http";
 import { replaceUrl } from "./replaceUrl";
 import { requireConfig, requireUser, send, type RequestArgs } from "./requestArgs";
 
-export type Tarefa = {
-  comando: string;
-  assunto: string;
-  especieDocumento: string;
-  dataDocumento: string;
-};
+export type { Tarefa };
 
 export const UserService = {
   /** A GET with no body, sent with the POST configuration. */

@@ -13,6 +13,7 @@ export type ScreenName =
   | "DocumentPdf"
   | "DocumentItens"
   | "DocumentSign"
+  | "DocumentBatchSign"
   | "DocumentSignResult"
   | "Sidebar";
 // Screens receive the navigator's props; a test hands the real component it imported.
@@ -47,5 +48,6 @@ export const DocumentSignatories = screen("DocumentSignatories");
 export const DocumentPdf = screen("DocumentPdf");
 export const DocumentItens = screen("DocumentItens");
 export const DocumentSign = screen("DocumentSign");
+export const DocumentBatchSign = screen("DocumentBatchSign");
 export const DocumentSignResult = screen("DocumentSignResult");
 export const Sidebar = screen("Sidebar");

@@ -16,6 +16,8 @@ export const colors = {
   descriptionGrey: "#757575",
   searchGrey: "#7D7D7D",
   rowDivider: "#CFD8DC",
+  // A selected inbox row: the light blue at a tint that keeps its texts' contrast.
+  selectedRow: "#E1F5FE",
   cardShadow: "#455A64",
   dialogTitle: "#212121",
   dialogMessage: "#555555",

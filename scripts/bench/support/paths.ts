@@ -16,4 +16,5 @@ export const PORTS = {
   bare: Number(process.env.BENCH_BARE_PORT ?? "8834"),
   load: Number(process.env.BENCH_LOAD_PORT ?? "8835"),
   flood: Number(process.env.BENCH_FLOOD_PORT ?? "8836"),
+  peer: Number(process.env.BENCH_PEER_PORT ?? "8837"),
 };

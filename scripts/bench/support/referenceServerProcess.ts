@@ -1,4 +1,4 @@
-import { loadEnv, settingsOnPort } from "../../buildEnv.ts";
+import { loadEnv, settingsOnPort } from "../../../config/buildEnv.ts";
 import { startServer } from "../../../server/src/index.ts";
 
 const [port, dataDir, webDir] = process.argv.slice(2);

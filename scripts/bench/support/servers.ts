@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
-import { loadEnv, settingsOnPort } from "../../buildEnv.ts";
+import { loadEnv, settingsOnPort } from "../../../config/buildEnv.ts";
 import { appWeb } from "./builds.ts";
 import { PORTS } from "./paths.ts";
 import { ensurePdfWorker } from "./pdfWorkerInBuild.ts";
@@ -15,9 +15,14 @@ import { obtainAccessToken } from "../../../server/src/testing/implicitLogin.ts"
 
 export type Child = { url: string; close(): Promise<void> };
 
-function startChild(script: string, args: string[]): Promise<Child & { process: ChildProcess }> {
+function startChild(
+  script: string,
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<Child & { process: ChildProcess }> {
   const child = spawn(process.execPath, ["--import", "tsx", join(__dirname, script), ...args], {
     stdio: ["ignore", "pipe", "inherit"],
+    env: { ...process.env, ...env },
   });
   return new Promise((resolve, reject) => {
     child.once("exit", (code) => reject(new Error(`${script} stopped (${code})`)));
@@ -90,12 +95,14 @@ export async function startReferenceServer(opts: {
   port: number;
   dataDir: string;
   webDir?: string;
+  /** Settings over the env file's, as an institution's deployment sets them. */
+  env?: Record<string, string>;
 }): Promise<BenchServer> {
-  const child = await startChild("referenceServerProcess.ts", [
-    String(opts.port),
-    opts.dataDir,
-    opts.webDir ?? "",
-  ]);
+  const child = await startChild(
+    "referenceServerProcess.ts",
+    [String(opts.port), opts.dataDir, opts.webDir ?? ""],
+    opts.env,
+  );
   return {
     ...child,
     env: settingsOnPort(loadEnv(), opts.port),
@@ -134,6 +141,18 @@ export async function startBareServer(
     "bareServerProcess.ts",
     encoding ? [String(port), file, encoding] : [String(port), file],
   );
+}
+
+/**
+ * A bare Fastify server answering the inbox route on `port` from the reference server's data
+ * folder, for the tokens of the reference server on `referencePort`.
+ */
+export function startBareFastify(
+  port: number,
+  dataDir: string,
+  referencePort: number,
+): Promise<Child> {
+  return startChild("bareFastifyProcess.ts", [String(port), dataDir, String(referencePort)]);
 }
 
 export function tokenFor(server: BenchServer, username: string): Promise<string> {

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { parseArgs } from "node:util";
-import { loadEnv } from "../../../scripts/buildEnv.ts";
+import { loadEnv } from "../../../config/buildEnv.ts";
 import { settingsFromEnv } from "../config.ts";
 import { openDatabase } from "../db/database.ts";
 import { seedIfEmpty } from "../db/seed.ts";

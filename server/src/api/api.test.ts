@@ -9,31 +9,30 @@ import { apiClient } from "../testing/http.ts";
 import { obtainAccessToken } from "../testing/implicitLogin.ts";
 import { mintToken } from "../testing/mintToken.ts";
 import { pdfTexts } from "../testing/pdfText.ts";
-import { startTestServer, type TestServer } from "../testing/testServer.ts";
+import { injectTestServer, type InjectedTestServer } from "../testing/testServer.ts";
 
 const maria = seedCatalog.maria;
 const fill = (template: string, values: Record<string, string>) =>
   template.replace(/:(comando|cpf)/g, (_, name: string) => values[name]);
 
 describe("back end", () => {
-  let server: TestServer;
+  let server: InjectedTestServer;
   let base: string;
   let paths: Record<string, string>;
   let password: string;
   let mariaToken: string;
   let joaoToken: string;
   let anaToken: string;
-  const asMaria = () => apiClient(base, mariaToken);
+  const asMaria = () => apiClient(base, mariaToken, server.fetch);
   const pathOf = (key: string, values: Record<string, string> = {}) =>
     fill(paths[key], { cpf: maria.cpf, ...values });
 
   before(async () => {
-    server = await startTestServer();
+    server = await injectTestServer();
     base = server.env.PELMARIS_BASE_URL;
     paths = server.env;
     password = server.env.DEMO_USER_PASSWORD;
-    const login = (username: string) =>
-      obtainAccessToken({ url: server.url, env: server.env, username, password });
+    const login = (username: string) => obtainAccessToken({ ...server, username, password });
     [mariaToken, joaoToken, anaToken] = await Promise.all([
       login("maria.souza"),
       login("joao.lima"),
@@ -59,7 +58,7 @@ describe("back end", () => {
       };
       const valid = mintToken(keys.signingKeys[0], claims);
       assert.equal(
-        (await apiClient(base, valid).get(pathOf("USER_TASK_URL"))).status,
+        (await apiClient(base, valid, server.fetch).get(pathOf("USER_TASK_URL"))).status,
         200,
         "the minted control token works",
       );
@@ -100,7 +99,7 @@ describe("back end", () => {
       ];
       assert.equal(body.length > 0, true);
       for (const [label, token] of refused) {
-        const client = apiClient(base, token);
+        const client = apiClient(base, token, server.fetch);
         for (const path of getPaths) {
           const answer = await client.get(path);
           assert.equal(answer.status, 401, `${label}: GET ${path}`);
@@ -133,16 +132,19 @@ describe("back end", () => {
       ];
       const accepted = [];
       for (const variant of variants) {
-        const answer = await apiClient(base, variant).get(pathOf("USER_TASK_URL"));
+        const answer = await apiClient(base, variant, server.fetch).get(pathOf("USER_TASK_URL"));
         if (answer.status !== 401) accepted.push(variant.slice(-3));
       }
       assert.deepEqual(accepted, []);
-      assert.equal((await apiClient(base, mariaToken).get(pathOf("USER_TASK_URL"))).status, 200);
+      assert.equal(
+        (await apiClient(base, mariaToken, server.fetch).get(pathOf("USER_TASK_URL"))).status,
+        200,
+      );
     });
   });
 
   test("the login exchange returns the user record for the token's user", async () => {
-    const answer = await apiClient(base, mariaToken).post(paths.LOGIN_URL, {
+    const answer = await apiClient(base, mariaToken, server.fetch).post(paths.LOGIN_URL, {
       jwtToken: mariaToken,
       fcmToken: "fcm-token-de-maria-1",
     });
@@ -154,7 +156,7 @@ describe("back end", () => {
       uo: "SEAD/DTI",
       email: "maria.souza@pelmaris.gov.br",
     });
-    const joao = await apiClient(base, joaoToken).post(paths.LOGIN_URL, {
+    const joao = await apiClient(base, joaoToken, server.fetch).post(paths.LOGIN_URL, {
       jwtToken: joaoToken,
       fcmToken: "fcm-token-de-joao-2",
     });
@@ -184,18 +186,18 @@ describe("back end", () => {
       );
 
       // The app sends this GET with its POST configuration: a JSON content type and no body.
-      const asPost = await fetch(`${base}${pathOf("USER_TASK_URL")}`, {
+      const asPost = await server.fetch(`${base}${pathOf("USER_TASK_URL")}`, {
         headers: { Authorization: `Bearer ${mariaToken}`, "Content-type": "application/json" },
       });
       assert.equal(asPost.status, 200);
       assert.equal(((await asPost.json()) as unknown[]).length, mariaInbox.length);
 
-      const joao = await apiClient(base, joaoToken).get(
+      const joao = await apiClient(base, joaoToken, server.fetch).get(
         fill(paths.USER_TASK_URL, { cpf: seedCatalog.joao.cpf }),
       );
       assert.equal(joao.status, 200);
       assert.deepEqual(joao.json(), []);
-      const ana = await apiClient(base, anaToken).get(
+      const ana = await apiClient(base, anaToken, server.fetch).get(
         fill(paths.USER_TASK_URL, { cpf: seedCatalog.ana.cpf }),
       );
       assert.equal(ana.json<unknown[]>().length, 300);
@@ -350,7 +352,7 @@ describe("back end", () => {
         pdfTexts(bytes).includes("Nomeação de servidora para a função de coordenadora de projetos"),
       );
 
-      const file = await fetch(
+      const file = await server.fetch(
         `${base}${pathOf("PDF_DOCUMENTO_URL", { comando: maria.pending[1] })}`,
         {
           headers: { authorization: `Bearer ${mariaToken}` },
@@ -440,9 +442,61 @@ describe("back end", () => {
       assert.equal((await stateOf(comando))?.["Situação"], "Pendente");
     });
 
+    test("a malformed body is answered 400 in the words of the member at fault, before any hash", async () => {
+      const comando = maria.pending[2];
+      const { userPassword: _omitted, ...noPassword } = signBody(comando);
+      const cases: [string, string, unknown, string][] = [
+        ["not an object", paths.ASSINAR_DOCUMENTO_URL, [], "comando deve ser"],
+        // A number is not taken for the command's text.
+        [
+          "a numeric command",
+          paths.ASSINAR_DOCUMENTO_URL,
+          { ...signBody(comando), comando: 1 },
+          "comando deve ser",
+        ],
+        [
+          "no uid",
+          paths.ASSINAR_DOCUMENTO_URL,
+          { ...signBody(comando), uid: undefined },
+          "uid e identificador",
+        ],
+        ["no password", paths.ASSINAR_DOCUMENTO_URL, noPassword, "userPassword é obrigatório"],
+        [
+          "an empty password",
+          paths.ASSINAR_DOCUMENTO_URL,
+          signBody(comando, { userPassword: "" }),
+          "userPassword é obrigatório",
+        ],
+        [
+          "a justification too long",
+          paths.NAO_ASSINAR_DOCUMENTO_URL,
+          signBody(comando, { justificativa: "x".repeat(4001) }),
+          "até 4000 caracteres",
+        ],
+        [
+          "a rejection without justification",
+          paths.NAO_ASSINAR_DOCUMENTO_URL,
+          signBody(comando),
+          "justificativa é obrigatória",
+        ],
+      ];
+      const before = (
+        (await (await server.fetch(`${server.url}/__test/hashes`)).json()) as { run: number }
+      ).run;
+      for (const [label, path, body, message] of cases) {
+        const answer = await asMaria().post(path, body);
+        assert.equal(answer.status, 400, label);
+        assert.ok(answer.json<{ mensagem: string }>().mensagem.includes(message), label);
+      }
+      const after = (
+        (await (await server.fetch(`${server.url}/__test/hashes`)).json()) as { run: number }
+      ).run;
+      assert.equal(after, before);
+    });
+
     test("a refusal that cannot record anything costs no password hash", async () => {
       const hashesRun = async () =>
-        ((await (await fetch(`${server.url}/__test/hashes`)).json()) as { run: number }).run;
+        ((await (await server.fetch(`${server.url}/__test/hashes`)).json()) as { run: number }).run;
       // Left pending by the tests around it: only the wrong password is tried on it.
       const comando = maria.pending[2];
       const cases: [string, object, number, number][] = [

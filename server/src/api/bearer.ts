@@ -1,14 +1,24 @@
 import type { IncomingHttpHeaders } from "node:http";
+import type { DatabaseSync } from "node:sqlite";
 import type { FastifyReply } from "fastify";
-import { InvalidTokenError, type VerifiedToken } from "../auth/accessTokens.ts";
-import type { TokenHolders } from "../auth/tokenHolders.ts";
-import type { TokenVerifier } from "../auth/verifiedTokens.ts";
-import type { DirectoryUser } from "../db/users.ts";
+import {
+  InvalidTokenError,
+  verifyAccessToken,
+  type TokenExpectations,
+  type VerifiedToken,
+} from "../auth/accessTokens.ts";
+import { isRevoked } from "../auth/revokedTokens.ts";
+import { findUser, type DirectoryUser } from "../db/users.ts";
 
 export const JSON_TYPE = "application/json; charset=utf-8";
 
 export function sendError(reply: FastifyReply, status: number, mensagem: string) {
   return reply.code(status).type(JSON_TYPE).send({ mensagem });
+}
+
+/** The answer to a path that nothing serves. */
+export function sendNotFound(reply: FastifyReply) {
+  return sendError(reply, 404, "Recurso não encontrado.");
 }
 
 export function bearerToken(request: { headers: IncomingHttpHeaders }): string | undefined {
@@ -30,10 +40,10 @@ export interface Refusal {
   challenge?: string;
 }
 
-/** What checking a bearer token reads. */
+/** What checking a bearer token reads: the provider's keys and claims, and the database. */
 export interface BearerChecks {
-  verifyToken: TokenVerifier;
-  tokenHolders: Pick<TokenHolders, "of">;
+  db: DatabaseSync;
+  tokens: TokenExpectations;
 }
 
 const INVALID_TOKEN_CHALLENGE = 'Bearer realm="mervo", error="invalid_token"';
@@ -54,14 +64,13 @@ export function checkBearer(checks: BearerChecks, token: string | undefined): Be
   }
   let verified: VerifiedToken;
   try {
-    verified = checks.verifyToken(token);
+    verified = verifyAccessToken(token, checks.tokens);
   } catch (error) {
     if (!(error instanceof InvalidTokenError)) throw error;
     return invalidToken("Token de acesso inválido ou expirado.");
   }
-  const holder = checks.tokenHolders.of(verified);
-  if (holder.revoked) return invalidToken("Token de acesso encerrado.");
-  const { user } = holder;
+  if (isRevoked(checks.db, verified.jti)) return invalidToken("Token de acesso encerrado.");
+  const user = findUser(checks.db, verified.uid);
   if (!user) return invalidToken("Token de acesso inválido.");
   if (!user.acessoApp) {
     return { status: 403, mensagem: "O usuário não tem permissão para acessar o MERVO." };

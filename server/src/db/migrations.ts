@@ -17,6 +17,12 @@ function countChanges(table: string, columns: string): string {
   `;
 }
 
+function dropCountChanges(table: string): string {
+  return ["inseridos", "alterados", "removidos"]
+    .map((suffix) => `DROP TRIGGER ${table}_${suffix};`)
+    .join("\n");
+}
+
 // Append only: a database in a data folder has already run the earlier ones.
 const MIGRATIONS: Migration[] = [
   {
@@ -150,6 +156,17 @@ const MIGRATIONS: Migration[] = [
       DELETE FROM push_tokens;
       ALTER TABLE push_tokens ADD COLUMN jti TEXT;
       CREATE INDEX push_tokens_por_jti ON push_tokens (jti);
+    `,
+  },
+  {
+    version: 6,
+    sql: `
+      -- Nothing keeps answers in memory any more: every request reads the tables themselves.
+      ${dropCountChanges("documentos")}
+      ${dropCountChanges("signatarios")}
+      ${dropCountChanges("usuarios")}
+      ${dropCountChanges("tokens_revogados")}
+      DROP TABLE contador_alteracoes;
     `,
   },
 ];

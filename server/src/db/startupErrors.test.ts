@@ -4,9 +4,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test } from "node:test";
-import { loadEnv } from "../../../scripts/buildEnv.ts";
+import { loadEnv } from "../../../config/buildEnv.ts";
 import { KEYS_FILE } from "../idp/keys.ts";
-import { startServer } from "../index.ts";
+import { buildServer } from "../app.ts";
 import { DATABASE_FILE, openDatabase } from "./database.ts";
 import { seedIfEmpty } from "./seed.ts";
 
@@ -57,7 +57,7 @@ test("a broken key or database file is reported with its name, and left as it wa
       const path = join(dataDir, file);
       writeFileSync(path, content);
       await assert.rejects(
-        startServer({ port: 0, dataDir, env: loadEnv(), testMode: true }),
+        buildServer({ dataDir, env: loadEnv(), testMode: true }),
         (error: Error) => {
           assert.ok(error.message.includes(path), `${label}: ${error.message}`);
           assert.match(error.message, reason, label);

@@ -8,16 +8,16 @@ import {
   CookieJar,
   obtainAccessToken,
 } from "../testing/implicitLogin.ts";
-import { startTestServer, type TestServer } from "../testing/testServer.ts";
+import { injectTestServer, type InjectedTestServer } from "../testing/testServer.ts";
 import { runWebMessagePage, scriptHash } from "../testing/webMessage.ts";
 
 type WebMessage = { type: string; response: Record<string, unknown> };
 
 describe("identity provider: implicit grant", () => {
-  let server: TestServer;
+  let server: InjectedTestServer;
   let password: string;
   before(async () => {
-    server = await startTestServer();
+    server = await injectTestServer();
     password = server.env.DEMO_USER_PASSWORD;
   });
   after(() => server.close());
@@ -27,6 +27,7 @@ describe("identity provider: implicit grant", () => {
       const result = await authorise({
         url: server.url,
         env: server.env,
+        fetch: server.fetch,
         username: "maria.souza",
         password,
         institution,
@@ -60,6 +61,7 @@ describe("identity provider: implicit grant", () => {
       authorise({
         url: server.url,
         env: server.env,
+        fetch: server.fetch,
         username: demoUsers.pedro.uid,
         password,
         query,
@@ -85,6 +87,7 @@ describe("identity provider: implicit grant", () => {
       obtainAccessToken({
         url: server.url,
         env: server.env,
+        fetch: server.fetch,
         username: demoUsers.pedro.uid,
         password,
       }),
@@ -103,6 +106,7 @@ describe("identity provider: implicit grant", () => {
         {
           url: server.url,
           env: server.env,
+          fetch: server.fetch,
           username: "maria.souza",
           password: typed,
           query: { response_mode: "web_message", state },
@@ -140,6 +144,7 @@ describe("identity provider: implicit grant", () => {
       const exchange = await apiClient(
         server.env.PELMARIS_BASE_URL,
         String(response.access_token),
+        server.fetch,
       ).post(server.env.LOGIN_URL, {});
       assert.equal(exchange.status, 200);
       assert.equal(exchange.json<{ uid: string }>().uid, "maria.souza");
@@ -148,9 +153,9 @@ describe("identity provider: implicit grant", () => {
 
   test("the login page is Portuguese and labelled; a wrong password shows the message and keeps the user name", async () => {
     const jar = new CookieJar();
-    const first = await fetch(authorisationUrl(server.env), { redirect: "manual" });
+    const first = await server.fetch(authorisationUrl(server.env), { redirect: "manual" });
     jar.store(first);
-    const page = await fetch(new URL(first.headers.get("location") ?? "", server.url), {
+    const page = await server.fetch(new URL(first.headers.get("location") ?? "", server.url), {
       headers: { cookie: jar.header() },
     });
     const html = await page.text();
@@ -167,6 +172,7 @@ describe("identity provider: implicit grant", () => {
       const refused = await authorise({
         url: server.url,
         env: server.env,
+        fetch: server.fetch,
         username,
         password: typed,
       });
@@ -181,13 +187,19 @@ describe("identity provider: implicit grant", () => {
 
   test("the logout page ends the provider's session as it loads", async () => {
     const jar = new CookieJar();
-    const options = { url: server.url, env: server.env, username: "joao.lima", password };
+    const options = {
+      url: server.url,
+      env: server.env,
+      fetch: server.fetch,
+      username: "joao.lima",
+      password,
+    };
     assert.ok((await authorise(options, jar)).fragment.get("access_token"));
     // Still signed in at the provider: the second grant needs no login form.
     const again = await authorise({ ...options, password: "not-asked" }, jar);
     assert.ok(again.fragment.get("access_token"));
 
-    const logout = await fetch(server.env.PELMARIS_LOGOUT_URL, {
+    const logout = await server.fetch(server.env.PELMARIS_LOGOUT_URL, {
       headers: { cookie: jar.header() },
     });
     jar.store(logout);
@@ -199,7 +211,13 @@ describe("identity provider: implicit grant", () => {
 
   test("a redirect address is compared whole: no token for another port, host, path or client, even with a session", async () => {
     const jar = new CookieJar();
-    const options = { url: server.url, env: server.env, username: "ana.costa", password };
+    const options = {
+      url: server.url,
+      env: server.env,
+      fetch: server.fetch,
+      username: "ana.costa",
+      password,
+    };
     assert.ok((await authorise(options, jar)).fragment.get("access_token"), "signed in");
     const registered = new URL(server.env.PELMARIS_REDIRECT_URI);
     const elsewhere = (change: Partial<Record<"port" | "hostname" | "pathname", string>>) =>
@@ -215,7 +233,7 @@ describe("identity provider: implicit grant", () => {
     ];
     for (const [label, clientId, redirectUri] of cases) {
       const query = `&client_id=${clientId}&redirect_uri=${encodeURIComponent(redirectUri)}`;
-      const response = await fetch(`${server.env.PELMARIS_MUREL_URL}${query}`, {
+      const response = await server.fetch(`${server.env.PELMARIS_MUREL_URL}${query}`, {
         redirect: "manual",
         headers: { cookie: jar.header() },
       });

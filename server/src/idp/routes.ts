@@ -5,7 +5,7 @@ import type { Provider } from "oidc-provider";
 import { IDP_PATH, type ServerSettings } from "../config.ts";
 import { waitText } from "../auth/guessLimits.ts";
 import type { PasswordChecks } from "../auth/passwordChecks.ts";
-import { NO_STORE_HEADERS } from "../noStore.ts";
+import { keepOutOfCaches, NO_STORE_HEADERS } from "../noStore.ts";
 import { pageSecurityHeaders } from "./pageSecurity.ts";
 import { API_SCOPE, PROVIDER_RESPONSE_TYPE, TOKEN_ONLY_PARAM } from "./provider.ts";
 import { interactionErrorPage, loginPage, logoutPage } from "./pages.ts";
@@ -69,12 +69,18 @@ async function loginInteraction(
   }
 }
 
-export function registerIdpRoutes(
+export interface IdpOptions {
+  provider: Provider;
+  settings: ServerSettings;
+  passwords: PasswordChecks;
+}
+
+/** The identity provider under its path, with its own pages, in a scope of its own. */
+export async function idpPlugin(
   app: FastifyInstance,
-  provider: Provider,
-  settings: ServerSettings,
-  passwords: PasswordChecks,
+  { provider, settings, passwords }: IdpOptions,
 ) {
+  keepOutOfCaches(app);
   const pageHeaders = {
     "content-type": "text/html; charset=utf-8",
     ...NO_STORE_HEADERS,

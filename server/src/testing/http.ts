@@ -6,12 +6,17 @@ export interface ApiAnswer {
   json<T = unknown>(): T;
 }
 
-export function apiClient(baseUrl: string, token?: string) {
-  const send = async (method: "GET" | "POST", path: string, body?: unknown): Promise<ApiAnswer> => {
+/** `send` is the global fetch unless a test injects the requests. */
+export function apiClient(baseUrl: string, token?: string, send: typeof fetch = fetch) {
+  const request = async (
+    method: "GET" | "POST",
+    path: string,
+    body?: unknown,
+  ): Promise<ApiAnswer> => {
     const headers: Record<string, string> = {};
     if (token) headers.authorization = `Bearer ${token}`;
     if (body !== undefined) headers["content-type"] = "application/json";
-    const response = await fetch(`${baseUrl}${path}`, {
+    const response = await send(`${baseUrl}${path}`, {
       method,
       headers,
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -25,7 +30,7 @@ export function apiClient(baseUrl: string, token?: string) {
     };
   };
   return {
-    get: (path: string) => send("GET", path),
-    post: (path: string, body: unknown) => send("POST", path, body),
+    get: (path: string) => request("GET", path),
+    post: (path: string, body: unknown) => request("POST", path, body),
   };
 }

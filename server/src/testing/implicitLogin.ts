@@ -8,6 +8,8 @@ export interface ImplicitLoginOptions {
   institution?: "PELMARIS" | "ZIRD";
   /** Added to the authorisation address, e.g. `response_mode` and `state`. */
   query?: Record<string, string>;
+  /** How requests are sent; the global fetch unless a test injects them. */
+  fetch?: typeof fetch;
 }
 
 export class CookieJar {
@@ -77,21 +79,27 @@ async function pageResult(response: Response): Promise<AuthorisationResult> {
   return { ...none, finalPage: { status: response.status, html } };
 }
 
-async function get(url: string, jar: CookieJar): Promise<Response> {
-  const response = await fetch(url, { redirect: "manual", headers: { cookie: jar.header() } });
+async function get(url: string, jar: CookieJar, send: typeof fetch): Promise<Response> {
+  const response = await send(url, { redirect: "manual", headers: { cookie: jar.header() } });
   jar.store(response);
   return response;
 }
 
 /** Follows redirects that stay on the provider until the page or the redirect URI is reached. */
-async function follow(start: Response, base: string, redirectUri: string, jar: CookieJar) {
+async function follow(
+  start: Response,
+  base: string,
+  redirectUri: string,
+  jar: CookieJar,
+  send: typeof fetch,
+) {
   let response = start;
   for (let hops = 0; hops < 10; hops += 1) {
     const location = response.headers.get("location");
     if (response.status < 300 || response.status >= 400 || !location) return { response };
     const next = new URL(location, base).href;
     if (next.startsWith(redirectUri)) return { response, location: next };
-    response = await get(next, jar);
+    response = await get(next, jar, send);
   }
   throw new Error("Too many redirects at the identity provider");
 }
@@ -107,15 +115,16 @@ export async function authorise(
   const institution = options.institution ?? "PELMARIS";
   const redirectUri = options.env[`${institution}_REDIRECT_URI`];
   const start = authorisationUrl(options.env, institution, options.query);
+  const send = options.fetch ?? fetch;
 
-  const first = await follow(await get(start, jar), options.url, redirectUri, jar);
+  const first = await follow(await get(start, jar, send), options.url, redirectUri, jar, send);
   let { location, response: last } = first;
   if (!location) {
     const formPage = first.response;
     const shown = await pageResult(formPage);
     const action = shown.loginPage && LOGIN_FORM.exec(shown.loginPage)?.[1];
     if (!action) return shown;
-    const submitted = await fetch(
+    const submitted = await send(
       new URL(action.replace(/&amp;/g, "&"), formPage.url || options.url),
       {
         method: "POST",
@@ -128,7 +137,7 @@ export async function authorise(
       },
     );
     jar.store(submitted);
-    const after = await follow(submitted, options.url, redirectUri, jar);
+    const after = await follow(submitted, options.url, redirectUri, jar, send);
     if (!after.location) return pageResult(after.response);
     ({ location, response: last } = after);
   }

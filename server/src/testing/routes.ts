@@ -3,7 +3,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { AnalyticsCollector } from "../analytics/collector.ts";
 import type { HashPool } from "../auth/hashPool.ts";
 import { isUnder } from "../config.ts";
-import type { ChangeWatch } from "../db/changeCount.ts";
 import { findDocument, listSignatories } from "../db/documents.ts";
 import { findUser } from "../db/users.ts";
 import type { PdfStore } from "../pdf/pdfStore.ts";
@@ -16,7 +15,8 @@ import { pdfTexts } from "./pdfText.ts";
 export const TEST_PATH = "/__test";
 
 /** Endpoints that exist only when the server is started for tests. */
-export function registerTestRoutes(
+/** The routes a server started for tests answers, in a scope of their own. */
+export async function testRoutesPlugin(
   app: FastifyInstance,
   deps: {
     db: DatabaseSync;
@@ -26,7 +26,6 @@ export function registerTestRoutes(
     hashes: HashPool;
     requests: RequestLog;
     pdfs: PdfStore;
-    changes: ChangeWatch;
   },
 ) {
   // How many password hashes ran: a refusal that needs none must not add one.
@@ -79,7 +78,6 @@ export function registerTestRoutes(
       const changed = deps.db
         .prepare("UPDATE documentos SET excluido = 1 WHERE comando = ?")
         .run(request.params.comando);
-      deps.changes.written();
       return reply.code(Number(changed.changes) === 1 ? 204 : 404).send();
     },
   );
@@ -133,12 +131,16 @@ export function installFaultHook(app: FastifyInstance, faults: FaultTable) {
     }
     return false;
   };
-  app.addHook("onRequest", (request, reply, done) => {
+  // Before the body is read, after every scope's request hooks.
+  app.addHook("preParsing", (request, reply, payload, done) => {
     const path = request.url.split("?")[0];
     const action = isUnder(path, TEST_PATH) ? undefined : faults.take(request.method, path);
-    if (!action) return done();
-    apply(request, reply, action).then((ended) => {
-      if (!ended) done();
-    }, done);
+    if (!action) return done(null, payload);
+    apply(request, reply, action).then(
+      (ended) => {
+        if (!ended) done(null, payload);
+      },
+      (error: Error) => done(error),
+    );
   });
 }

@@ -3,9 +3,9 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
-import { loadEnv } from "../../../scripts/buildEnv.ts";
+import { loadEnv } from "../../../config/buildEnv.ts";
 import { seedCatalog } from "../db/seedCatalog.ts";
-import { startServer } from "../index.ts";
+import { buildServer } from "../app.ts";
 import { apiClient } from "./http.ts";
 import { obtainAccessToken } from "./implicitLogin.ts";
 import { startTestServer, type TestServer } from "./testServer.ts";
@@ -191,7 +191,7 @@ describe("test mode", () => {
 
 test("a server not started for tests has no test endpoints", async () => {
   const dataDir = mkdtempSync(join(tmpdir(), "mervo-plain-"));
-  const server = await startServer({ port: 0, dataDir, env: loadEnv() });
+  const app = await buildServer({ dataDir, env: loadEnv() });
   try {
     for (const [method, path] of [
       ["GET", "/__test/analytics"],
@@ -200,18 +200,18 @@ test("a server not started for tests has no test endpoints", async () => {
       ["POST", "/__test/push"],
       ["DELETE", "/__test/documents/202612000101"],
     ]) {
-      const response = await fetch(`${server.url}${path}`, {
-        method,
-        headers: method === "POST" ? { "content-type": "application/json" } : {},
-        body:
+      const response = await app.inject({
+        method: method as "GET" | "POST" | "DELETE",
+        url: path,
+        payload:
           method === "POST"
-            ? JSON.stringify({ path: "/api", status: 500, uid: "maria.souza", comando: "1" })
+            ? { path: "/api", status: 500, uid: "maria.souza", comando: "1" }
             : undefined,
       });
-      assert.equal(response.status, 404, `${method} ${path}`);
+      assert.equal(response.statusCode, 404, `${method} ${path}`);
     }
   } finally {
-    await server.close();
+    await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
 });

@@ -2,9 +2,10 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { loadEnv, settingsOnPort } from "../../../scripts/buildEnv.ts";
+import { loadEnv, settingsOnPort } from "../../../config/buildEnv.ts";
 import type { ConnectionLimits } from "../connectionLimits.ts";
-import { startServer } from "../index.ts";
+import { buildServer, startServer } from "../index.ts";
+import { injectFetch } from "./injectFetch.ts";
 
 export interface TestServer {
   url: string;
@@ -72,5 +73,37 @@ export async function startTestServer(
         throw error;
       }
     }
+  }
+}
+
+/** A test server that listens nowhere: its `fetch` is answered through inject. */
+export interface InjectedTestServer extends Omit<TestServer, "port"> {
+  fetch: typeof fetch;
+}
+
+/**
+ * The same server as startTestServer gives, built without a socket, at the env file's own
+ * addresses (nothing listens on them), for tests where the network is not the point.
+ */
+export async function injectTestServer(
+  opts: { webDir?: string; env?: Record<string, string> } = {},
+): Promise<InjectedTestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), "mervo-server-"));
+  const env = { ...loadEnv(), ...opts.env };
+  try {
+    const app = await buildServer({ dataDir, webDir: opts.webDir, testMode: true, env });
+    return {
+      url: new URL(env.PELMARIS_MUREL_URL).origin,
+      env,
+      dataDir,
+      fetch: injectFetch(app),
+      async close() {
+        await app.close();
+        rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
   }
 }

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
-import { startTestServer, type TestServer } from "../testing/testServer.ts";
+import { injectTestServer, type InjectedTestServer } from "../testing/testServer.ts";
 import { parsePolicy } from "./contentSecurityPolicy.ts";
 import { authorisationUrl } from "../testing/implicitLogin.ts";
 
@@ -17,11 +17,11 @@ const webFixture = () => {
 };
 
 describe("security headers", () => {
-  let server: TestServer;
+  let server: InjectedTestServer;
   let webDir: string;
   before(async () => {
     webDir = webFixture();
-    server = await startTestServer({ webDir });
+    server = await injectTestServer({ webDir });
   });
   after(async () => {
     await server.close();
@@ -30,29 +30,31 @@ describe("security headers", () => {
 
   const loginPage = async () => {
     const authorisation = authorisationUrl(server.env);
-    const toLogin = await fetch(authorisation, { redirect: "manual" });
+    const toLogin = await server.fetch(authorisation, { redirect: "manual" });
     const cookie = toLogin.headers
       .getSetCookie()
       .map((c) => c.split(";")[0])
       .join("; ");
-    return fetch(new URL(toLogin.headers.get("location") ?? "", server.url), {
+    return server.fetch(new URL(toLogin.headers.get("location") ?? "", server.url), {
       headers: { cookie },
     });
   };
 
   test("every answer is nosniff and sends no referrer; the app's pages may be framed by their own origin only, API answers not at all", async () => {
     const answers: [string, Response][] = [
-      ["app page", await fetch(`${server.url}/`)],
-      ["deep link", await fetch(`${server.url}/Inbox/algo`)],
-      ["redirect page", await fetch(`${server.url}/oauth-redirect`)],
-      ["script", await fetch(`${server.url}/_expo/bundle.js`)],
+      ["app page", await server.fetch(`${server.url}/`)],
+      ["deep link", await server.fetch(`${server.url}/Inbox/algo`)],
+      ["redirect page", await server.fetch(`${server.url}/oauth-redirect`)],
+      ["script", await server.fetch(`${server.url}/_expo/bundle.js`)],
       [
         "API",
-        await fetch(`${server.env.PELMARIS_BASE_URL}${server.env.LOGIN_URL}`, { method: "POST" }),
+        await server.fetch(`${server.env.PELMARIS_BASE_URL}${server.env.LOGIN_URL}`, {
+          method: "POST",
+        }),
       ],
       ["login page", await loginPage()],
-      ["logout page", await fetch(server.env.PELMARIS_LOGOUT_URL)],
-      ["provider error", await fetch(`${server.env.PELMARIS_MUREL_URL}&client_id=outro`)],
+      ["logout page", await server.fetch(server.env.PELMARIS_LOGOUT_URL)],
+      ["provider error", await server.fetch(`${server.env.PELMARIS_MUREL_URL}&client_id=outro`)],
     ];
     for (const [label, answer] of answers) {
       assert.equal(answer.headers.get("x-content-type-options"), "nosniff", label);
@@ -65,7 +67,7 @@ describe("security headers", () => {
 
   test("the web app's policy allows its own scripts, the provider's frame, the PDF worker, the API, push and analytics", async () => {
     const policy = parsePolicy(
-      (await fetch(`${server.url}/`)).headers.get("content-security-policy") ?? "",
+      (await server.fetch(`${server.url}/`)).headers.get("content-security-policy") ?? "",
     );
     const origin = new URL(server.url).origin;
     const expected: [string, string[]][] = [
@@ -95,8 +97,8 @@ describe("security headers", () => {
 });
 
 describe("CORS", () => {
-  const preflight = (server: TestServer, origin: string) =>
-    fetch(`${server.env.PELMARIS_BASE_URL}${server.env.LOGIN_URL}`, {
+  const preflight = (server: InjectedTestServer, origin: string) =>
+    server.fetch(`${server.env.PELMARIS_BASE_URL}${server.env.LOGIN_URL}`, {
       method: "OPTIONS",
       headers: {
         origin,
@@ -134,11 +136,11 @@ describe("CORS", () => {
   ];
 
   test("only the configured web app's origin, or loopback with the development switch, may call the API", async () => {
-    const servers = new Map<string, TestServer>();
+    const servers = new Map<string, InjectedTestServer>();
     try {
       for (const [label, env, origin, allowed] of cases) {
         const key = JSON.stringify(env);
-        if (!servers.has(key)) servers.set(key, await startTestServer({ env }));
+        if (!servers.has(key)) servers.set(key, await injectTestServer({ env }));
         const server = servers.get(key)!;
         const sent = origin === "SELF" ? new URL(server.url).origin : origin;
         const answer = await preflight(server, sent);
@@ -153,18 +155,18 @@ describe("CORS", () => {
       // An injected failure reaches an allowed web build as its status, not as a blocked answer.
       const server = servers.get(JSON.stringify({ CORS_ALLOW_LOOPBACK: "1" }))!;
       const existe = server.env.EXISTE_DOCUMENTO_URL.replace(":comando", "1");
-      await fetch(`${server.url}/__test/faults`, {
+      await server.fetch(`${server.url}/__test/faults`, {
         method: "POST",
         headers: { "content-type": "application/json" },
         body: JSON.stringify({ path: `/api${existe}`, status: 500, times: 1 }),
       });
-      const faulted = await fetch(`${server.env.PELMARIS_BASE_URL}${existe}`, {
+      const faulted = await server.fetch(`${server.env.PELMARIS_BASE_URL}${existe}`, {
         headers: { origin: "http://localhost:8081" },
       });
       assert.equal(faulted.status, 500);
       assert.equal(faulted.headers.get("access-control-allow-origin"), "http://localhost:8081");
       const stream = new AbortController();
-      const relay = await fetch(`${server.env.PUSH_RELAY_URL}/stream/desconhecido`, {
+      const relay = await server.fetch(`${server.env.PUSH_RELAY_URL}/stream/desconhecido`, {
         headers: { origin: "http://localhost:8081" },
         signal: stream.signal,
       });

@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
+import { sendNotFound } from "../api/bearer.ts";
 import { isUnder, PRIVACY_PAGE_PATH } from "../config.ts";
 import { isContentNamed } from "./contentNamed.ts";
 import { privacyPage } from "./pages.ts";
@@ -10,11 +11,13 @@ const REDIRECT_PAGE = "oauth-redirect.html";
 const FOR_A_YEAR = "public, max-age=31536000, immutable";
 const ASK_ANEW = "public, max-age=0";
 
-/** The app's web build as a single page, plus the institution's privacy page. */
-export async function registerWebRoutes(
+/**
+ * The app's web build as a single page, plus the institution's privacy page, in a scope of its
+ * own; its not-found handler answers every path that no route takes.
+ */
+export async function webPlugin(
   app: FastifyInstance,
-  webDir: string | undefined,
-  reservedPrefixes: string[],
+  { webDir, reservedPrefixes }: { webDir: string | undefined; reservedPrefixes: string[] },
 ) {
   app.get(PRIVACY_PAGE_PATH, async (_request, reply) =>
     reply.type("text/html; charset=utf-8").send(privacyPage()),
@@ -54,9 +57,6 @@ export async function registerWebRoutes(
     if (hasWeb && !reserved && (request.method === "GET" || request.method === "HEAD")) {
       return reply.header("cache-control", "no-cache").sendFile("index.html");
     }
-    return reply
-      .code(404)
-      .type("application/json; charset=utf-8")
-      .send({ mensagem: "Recurso não encontrado." });
+    return sendNotFound(reply);
   });
 }

@@ -3,13 +3,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { after, before, describe, test } from "node:test";
-import { PATH_KEYS } from "../../../scripts/buildEnv.ts";
+import { PATH_KEYS } from "../../../config/buildEnv.ts";
 import { seedCatalog } from "../db/seedCatalog.ts";
 import { authorisationUrl, authorise, obtainAccessToken } from "../testing/implicitLogin.ts";
-import { startTestServer, type TestServer } from "../testing/testServer.ts";
+import { injectTestServer, type InjectedTestServer } from "../testing/testServer.ts";
 
 describe("one origin for the web build, the provider and the API", () => {
-  let server: TestServer;
+  let server: InjectedTestServer;
   let webDir: string;
   before(async () => {
     webDir = mkdtempSync(join(tmpdir(), "mervo-web-"));
@@ -18,7 +18,7 @@ describe("one origin for the web build, the provider and the API", () => {
     writeFileSync(join(webDir, "oauth-redirect.html"), "<!doctype html><title>redirect</title>");
     writeFileSync(join(webDir, "_expo", "bundle.js"), "console.log(1)");
     writeFileSync(join(webDir, "_expo", "index-0123456789abcdef0123456789abcdef.js"), "1");
-    server = await startTestServer({ webDir });
+    server = await injectTestServer({ webDir });
   });
   after(async () => {
     await server.close();
@@ -38,7 +38,7 @@ describe("one origin for the web build, the provider and the API", () => {
       ["/__test/desconhecido", 404, /mensagem/],
     ];
     for (const [path, status, body] of cases) {
-      const response = await fetch(`${server.url}${path}`);
+      const response = await server.fetch(`${server.url}${path}`);
       assert.equal(response.status, status, path);
       assert.match(await response.text(), body, path);
     }
@@ -51,34 +51,43 @@ describe("one origin for the web build, the provider and the API", () => {
       ["/", /^no-cache$/],
     ];
     for (const [path, cacheControl] of cases) {
-      const response = await fetch(`${server.url}${path}`);
+      const response = await server.fetch(`${server.url}${path}`);
       assert.match(response.headers.get("cache-control") ?? "", cacheControl, path);
     }
   });
 
   test("answers that carry a token or personal data are never stored; the web build stays cacheable", async () => {
     const password = server.env.DEMO_USER_PASSWORD;
-    const maria = { url: server.url, env: server.env, username: "maria.souza", password };
+    const maria = {
+      url: server.url,
+      env: server.env,
+      username: "maria.souza",
+      password,
+      fetch: server.fetch,
+    };
     const token = await obtainAccessToken(maria);
     const api = (path: string, headers: Record<string, string> = {}) =>
-      fetch(`${server.env.PELMARIS_BASE_URL}${path}`, { headers });
+      server.fetch(`${server.env.PELMARIS_BASE_URL}${path}`, { headers });
     const tasks = (cpf: string) => server.env.USER_TASK_URL.replace(":cpf", cpf);
     const bearer = { authorization: `Bearer ${token}` };
     const faulted = "/v1/usuarios/52998224725/tarefas/falha";
-    await fetch(`${server.url}/__test/faults`, {
+    await server.fetch(`${server.url}/__test/faults`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: JSON.stringify({ path: `/api${faulted}`, status: 503, body: { mensagem: "fora" } }),
     });
-    const toLogin = await fetch(authorisationUrl(server.env), { redirect: "manual" });
-    const loginForm = await fetch(new URL(toLogin.headers.get("location") ?? "", server.url), {
-      headers: {
-        cookie: toLogin.headers
-          .getSetCookie()
-          .map((c) => c.split(";")[0])
-          .join("; "),
+    const toLogin = await server.fetch(authorisationUrl(server.env), { redirect: "manual" });
+    const loginForm = await server.fetch(
+      new URL(toLogin.headers.get("location") ?? "", server.url),
+      {
+        headers: {
+          cookie: toLogin.headers
+            .getSetCookie()
+            .map((c) => c.split(";")[0])
+            .join("; "),
+        },
       },
-    });
+    );
     const redirect = await authorise(maria);
     assert.ok(redirect.fragment.get("access_token"));
 
@@ -90,7 +99,7 @@ describe("one origin for the web build, the provider and the API", () => {
       ["API fault injected for tests", 503, await api(faulted, bearer)],
       ["authorisation address", 303, toLogin],
       ["login page", 200, loginForm],
-      ["logout page", 200, await fetch(server.env.PELMARIS_LOGOUT_URL)],
+      ["logout page", 200, await server.fetch(server.env.PELMARIS_LOGOUT_URL)],
       ["redirect with the token in its fragment", 303, redirect.headers],
     ];
     for (const [label, status, answer] of answers) {
@@ -100,14 +109,16 @@ describe("one origin for the web build, the provider and the API", () => {
       assert.equal(headers.get("pragma"), "no-cache", label);
     }
     for (const path of ["/", "/_expo/bundle.js"]) {
-      const headers = (await fetch(`${server.url}${path}`)).headers;
+      const headers = (await server.fetch(`${server.url}${path}`)).headers;
       assert.notEqual(headers.get("cache-control"), "no-store", path);
       assert.equal(headers.get("pragma"), null, path);
     }
   });
 
   test("the privacy terms page is served in Portuguese at its fixed path", async () => {
-    const response = await fetch(`${server.env.PRIVACY_TERMS_HOST}/mervo/TermoDePrivacidade.xhtml`);
+    const response = await server.fetch(
+      `${server.env.PRIVACY_TERMS_HOST}/mervo/TermoDePrivacidade.xhtml`,
+    );
     assert.equal(response.status, 200);
     const html = await response.text();
     assert.match(html, /lang="pt-BR"/);
@@ -115,11 +126,11 @@ describe("one origin for the web build, the provider and the API", () => {
   });
 
   test("the OpenAPI document describes every path with its method and statuses", async () => {
-    const doc = (await (await fetch(`${server.url}/openapi.json`)).json()) as {
+    const doc = (await (await server.fetch(`${server.url}/openapi.json`)).json()) as {
       openapi: string;
       paths: Record<
         string,
-        Record<string, { parameters: { name: string }[]; responses: Record<string, unknown> }>
+        Record<string, { parameters?: { name: string }[]; responses: Record<string, unknown> }>
       >;
     };
     assert.match(doc.openapi, /^3\./);
@@ -134,7 +145,7 @@ describe("one origin for the web build, the provider and the API", () => {
       assert.ok(operation, `${key} ${template}`);
       assert.ok(operation.responses["200"] && operation.responses["401"], key);
       assert.ok(operation.responses["403"], `${key}: a user without the right to the app`);
-      const names = operation.parameters.map((p) => p.name).sort();
+      const names = (operation.parameters ?? []).map((p) => p.name).sort();
       assert.deepEqual(names, [...template.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort(), key);
     }
     for (const [path, method] of [

@@ -24,6 +24,8 @@ export type MervoBarOptions = {
   headerRightLabel?: string;
   pageHeader?: ReactNode;
   backgroundColor?: string;
+  /** A title of its own in place of the title and subtitle, such as a count that changes. */
+  titleElement?: ReactNode;
 };
 
 export type MervoBarProps = {
@@ -92,7 +94,11 @@ export function MervoBar({ options, position, navigation }: MervoBarProps) {
             style={[styles.titleBlock, { paddingLeft: leftItem === null ? 0 : 32 }]}
             testID="mervo-bar-title"
           >
-            <BarLine key={`${title} ${subTitle}`} title={title} subTitle={subTitle} />
+            {isValidElement(options.titleElement) ? (
+              options.titleElement
+            ) : (
+              <BarLine key={`${title} ${subTitle}`} title={title} subTitle={subTitle} />
+            )}
           </View>
           {rightItem}
         </View>

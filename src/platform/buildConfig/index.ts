@@ -1,7 +1,7 @@
 import Constants from "expo-constants";
-import type { BuildConfig } from "../../../scripts/buildEnv";
+import type { BuildConfig } from "../../../config/buildEnv";
 
-export type { BuildConfig, BuildKey } from "../../../scripts/buildEnv";
+export type { BuildConfig, BuildKey } from "../../../config/buildEnv";
 
 type Extra = { buildConfig?: BuildConfig };
 

@@ -1,6 +1,6 @@
-import type { BuildConfig } from "../../../scripts/buildEnv";
+import type { BuildConfig } from "../../../config/buildEnv";
 
-export type { BuildConfig, BuildKey } from "../../../scripts/buildEnv";
+export type { BuildConfig, BuildKey } from "../../../config/buildEnv";
 
 type Manifest = { extra?: { buildConfig?: BuildConfig } };
 

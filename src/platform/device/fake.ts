@@ -61,6 +61,7 @@ export const device: Device = {
       backHandlers = backHandlers.filter((h) => h !== handler);
     };
   },
+  holdBackStep: () => undefined,
   vibrate: (durationMs) => {
     deviceFake.vibrations.push(durationMs);
   },

@@ -10,6 +10,7 @@ export const device: Device = {
     const subscription = BackHandler.addEventListener("hardwareBackPress", handler);
     return () => subscription.remove();
   },
+  holdBackStep: () => undefined,
   vibrate: (durationMs) => Vibration.vibrate(durationMs),
   addKeyboardListener: (event, handler) => {
     const subscription = Keyboard.addListener(event, (e) =>

@@ -1,4 +1,4 @@
-import { addBackPressListener, exitApp } from "./webBackButton";
+import { addBackPressListener, exitApp, holdBackStep } from "./webBackButton";
 import { webKeyboardListener } from "./webKeyboard";
 import type { Device } from "./types";
 
@@ -7,6 +7,7 @@ const OPENABLE = /^(https?|mailto|tel):/i;
 export const device: Device = {
   exitApp,
   addBackPressListener,
+  holdBackStep: () => holdBackStep(true),
   vibrate: (durationMs) => {
     if (typeof navigator !== "undefined" && typeof navigator.vibrate === "function") {
       navigator.vibrate(durationMs);

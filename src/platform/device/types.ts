@@ -14,6 +14,11 @@ export type Device = {
   exitApp(): void;
   /** The back button (Android's, the browser's); the handler returns true when it consumed it. */
   addBackPressListener(handler: () => boolean): Unsubscribe;
+  /**
+   * A screen has a step back of its own to take (it is selecting, say): the browser's back button
+   * then comes to the handlers instead of leaving the page. Phones' buttons always come.
+   */
+  holdBackStep(): void;
   vibrate(durationMs: number): void;
   addKeyboardListener(
     event: KeyboardEventName,

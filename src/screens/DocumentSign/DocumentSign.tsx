@@ -1,8 +1,8 @@
 import { useEffect, useState } from "react";
-import { Animated, Dimensions, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { Dimensions, StyleSheet, Text, TextInput, View } from "react-native";
 import type { AppStackScreenProps } from "../../app/navigationTypes";
-import { HeaderView, LoadingView, SignButtonView, TryAgainView } from "../../components";
-import { FONT_FAMILY, fontWeight } from "../../lib/fontWeight";
+import { HeaderView, LoadingView, TryAgainView } from "../../components";
+import { FONT_FAMILY } from "../../lib/fontWeight";
 import { LibIcons } from "../../lib/LibIcons";
 import { fixedSize } from "../../lib/textDefaults";
 import { JUSTIFICATION_MAX_LENGTH } from "../../constants";
@@ -17,6 +17,9 @@ import {
 } from "./sheetLayout";
 import { isValidInput, TEXTS, useDocumentSign, type SignState } from "./useDocumentSign";
 import { useSheetAnimation } from "./useSheetAnimation";
+import { ConfirmBar } from "./ConfirmBar";
+import { documentLineStyles, SheetFrame } from "./SheetFrame";
+import { fieldStyles, PasswordField } from "./PasswordField";
 
 type Props = AppStackScreenProps<"DocumentSign" | "DocumentNotSign">;
 
@@ -101,41 +104,14 @@ function SignForm({
             )}
           </View>
         )}
-        <View>
-          <Text {...fixedSize} style={styles.label}>
-            Autenticação com o LDAP
-          </Text>
-          <View style={styles.row}>
-            <LibIcons name="lock" size={24} color={colors.glyphGrey} />
-            <TextInput
-              accessibilityLabel="Senha de acesso"
-              style={[styles.input, styles.password, { width: inputWidth }]}
-              placeholder="Digite a sua senha de acesso"
-              placeholderTextColor={colors.glyphGrey}
-              secureTextEntry
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="current-password"
-              textContentType="password"
-              importantForAutofill="yes"
-              value={state.password}
-              onChangeText={handleOnChangePassword}
-              onSubmitEditing={sign}
-            />
-          </View>
-        </View>
+        <PasswordField
+          value={state.password}
+          width={inputWidth}
+          onChangeText={handleOnChangePassword}
+          onSubmitEditing={sign}
+        />
       </View>
-      <SignButtonView
-        labelSign="Confirmar"
-        labelNotSign="Cancelar"
-        handleSing={() => sign()}
-        handleNotSign={() => closeModal()}
-        labelSignColor={colors.white}
-        labelNotSignColor={colors.lightBlue}
-        containerStyle={styles.bar}
-        signContainerStyle={styles.confirm}
-        notsignContainerStyle={styles.cancel}
-      />
+      <ConfirmBar onConfirm={sign} onCancel={closeModal} />
     </View>
   );
 }
@@ -205,39 +181,20 @@ export function DocumentSign({ route, navigation }: Props) {
   }
 
   return (
-    <View testID="sign-layer" style={styles.layer} onLayout={onLayerLayout}>
-      <Pressable
-        testID="sign-backdrop"
-        accessibilityRole="button"
-        accessibilityLabel="Fechar"
-        accessibilityState={{ disabled: state.isLoading }}
-        style={StyleSheet.absoluteFill}
-        onPress={() => {
-          if (!state.isLoading) requestClose();
-        }}
-      >
-        <Animated.View testID="sign-shade" style={[styles.backdrop, { opacity: modalOpacity }]} />
-      </Pressable>
-      <Animated.View
-        testID="sign-sheet"
-        style={[styles.sheet, { height: modalHeight, bottom: modalBottom }]}
-      >
-        {renderSignView()}
-      </Animated.View>
-    </View>
+    <SheetFrame
+      modalOpacity={modalOpacity}
+      modalHeight={modalHeight}
+      modalBottom={modalBottom}
+      onLayerLayout={onLayerLayout}
+      backdropDisabled={state.isLoading}
+      onBackdropPress={requestClose}
+    >
+      {renderSignView()}
+    </SheetFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: "transparent" },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.black },
-  sheet: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    overflow: "hidden",
-    backgroundColor: colors.white,
-  },
   fill: { flex: 1, alignSelf: "stretch" },
   form: { flex: 1, backgroundColor: colors.headerGrey },
   fields: {
@@ -245,20 +202,7 @@ const styles = StyleSheet.create({
     justifyContent: "space-evenly",
     paddingHorizontal: 16,
   },
-  label: {
-    fontFamily: FONT_FAMILY,
-    fontWeight: fontWeight.Semibold,
-    fontSize: fontSize.small,
-    color: colors.titleGrey,
-    marginBottom: 4,
-  },
-  row: { flexDirection: "row", alignItems: "center" },
-  input: {
-    marginLeft: 10,
-    fontFamily: FONT_FAMILY,
-    fontSize: fontSize.body,
-    color: colors.titleGrey,
-  },
+  ...fieldStyles,
   justification: {
     height: JUSTIFICATION_INPUT_HEIGHT,
     borderWidth: 1,
@@ -266,19 +210,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     padding: 8,
   },
-  password: {
-    height: 40,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.rowDivider,
-    paddingVertical: 6,
-  },
-  documentLine: {
-    fontFamily: FONT_FAMILY,
-    fontWeight: fontWeight.Regular,
-    fontSize: fontSize.small,
-    color: colors.titleGrey,
-  },
-  documentNumber: { fontFamily: FONT_FAMILY, fontWeight: fontWeight.Bold },
+  ...documentLineStyles,
   remaining: {
     alignSelf: "flex-end",
     fontFamily: FONT_FAMILY,
@@ -287,7 +219,4 @@ const styles = StyleSheet.create({
     marginTop: 2,
   },
   overLimit: { color: colors.warningRed },
-  bar: { backgroundColor: colors.headerGrey },
-  confirm: { backgroundColor: colors.lightBlue },
-  cancel: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.lightBlue },
 });

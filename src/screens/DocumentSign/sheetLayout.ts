@@ -19,12 +19,15 @@ export function sheetHeight({
   signOrNotSign,
   iphoneX,
   keyboardShown,
+  extra = 0,
 }: {
   signOrNotSign: boolean;
   iphoneX: boolean;
   keyboardShown: boolean;
+  /** A block the sheet holds beyond the form, such as a list of documents. */
+  extra?: number;
 }): number {
-  const form = BASE_HEIGHT + (signOrNotSign ? 0 : REJECT_EXTRA_HEIGHT);
+  const form = BASE_HEIGHT + (signOrNotSign ? 0 : REJECT_EXTRA_HEIGHT) + extra;
   return iphoneX && !keyboardShown ? form + IPHONE_X_BOTTOM_INSET : form;
 }
 

@@ -16,6 +16,7 @@ import {
   type ExisteResponse,
   type HttpResponse,
 } from "../../services";
+import { useRaisedNotice } from "./useRaisedNotice";
 import { isBusy, signFlowReducer, startFlow, type SignEvent, type Taken } from "./signFlow";
 
 export { isValidInput } from "./signFlow";
@@ -180,13 +181,7 @@ export function useDocumentSign(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [step]);
 
-  // Raised once the form shows again.
-  const notice = flow.notice;
-  useEffect(() => {
-    if (notice === undefined) return;
-    device.vibrate(FAILURE_VIBRATION_MS);
-    Toast.show(notice.text, Toast.LONG);
-  }, [notice]);
+  useRaisedNotice(flow.notice);
 
   function sign() {
     logStep(SCREEN, "sign");

@@ -30,7 +30,7 @@ function liftOf({ fullHeight, height, keyboardHeight }: LayerMeasures): number {
 }
 
 /** The backdrop, the sheet's height and its lift above the keyboard, and their animations. */
-export function useSheetAnimation(signOrNotSign: boolean, onClosed: () => void) {
+export function useSheetAnimation(signOrNotSign: boolean, onClosed: () => void, extra = 0) {
   const [values] = useState(() => ({
     modalOpacity: new Animated.Value(0),
     modalHeight: new Animated.Value(0),
@@ -47,12 +47,13 @@ export function useSheetAnimation(signOrNotSign: boolean, onClosed: () => void) 
       signOrNotSign,
       iphoneX: device.isIphoneX(),
       keyboardShown: false,
+      extra,
     });
     Animated.parallel([
       timing(modalOpacity, OPEN_BACKDROP_OPACITY, OPEN_CLOSE_MS),
       timing(modalHeight, height, OPEN_CLOSE_MS),
     ]).start();
-  }, [signOrNotSign, modalOpacity, modalHeight]);
+  }, [signOrNotSign, extra, modalOpacity, modalHeight]);
 
   const closeModal = useCallback(() => {
     // The route leaves once, however often the user asks.
@@ -70,6 +71,7 @@ export function useSheetAnimation(signOrNotSign: boolean, onClosed: () => void) 
         signOrNotSign,
         iphoneX: device.isIphoneX(),
         keyboardShown: true,
+        extra,
       });
       layer.current.keyboardHeight = notice.height;
       Animated.parallel([
@@ -77,7 +79,7 @@ export function useSheetAnimation(signOrNotSign: boolean, onClosed: () => void) 
         timing(modalHeight, height, duration, Easing.out(Easing.quad)),
       ]).start();
     },
-    [signOrNotSign, modalBottom, modalHeight],
+    [signOrNotSign, extra, modalBottom, modalHeight],
   );
 
   const keyboardWillHide = useCallback(
@@ -88,6 +90,7 @@ export function useSheetAnimation(signOrNotSign: boolean, onClosed: () => void) 
         signOrNotSign,
         iphoneX: device.isIphoneX(),
         keyboardShown: false,
+        extra,
       });
       layer.current.keyboardHeight = 0;
       Animated.parallel([
@@ -95,7 +98,7 @@ export function useSheetAnimation(signOrNotSign: boolean, onClosed: () => void) 
         timing(modalHeight, height, duration, Easing.out(Easing.quad)),
       ]).start();
     },
-    [signOrNotSign, modalBottom, modalHeight],
+    [signOrNotSign, extra, modalBottom, modalHeight],
   );
 
   const onLayerLayout = useCallback(

@@ -3,16 +3,51 @@ import { StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import type { AppScreenProps } from "../../app/navigationTypes";
 import { routeAction } from "../../app/routeNavigation";
-import { EmptyOrNullListView, HeaderView, LoadingView, TryAgainView } from "../../components";
+import { selectedCount } from "../../app/header/SelectionTitle";
+import { inboxOptions, selectionOptions } from "../../app/signedInRouteOptions";
+import {
+  EmptyOrNullListView,
+  HeaderView,
+  LoadingView,
+  SelectionBar,
+  TryAgainView,
+  type SelectionBarProps,
+} from "../../components";
+import {
+  createSelectionStore,
+  useSelected,
+  type SelectionStore,
+} from "../../components/selectionStore";
+import { BATCH_MAX_DOCUMENTS } from "../../constants";
 // By path: the list and its date phrases belong to the signed-in chunk, not to the shared views.
 import { UserTaskListView } from "../../components/UserTaskListView";
 import { GlobalState } from "../../lib/GlobalState";
 import { logStep } from "../../lib/log";
+import { Toast } from "../../lib/Toast";
 import { device } from "../../platform/device";
 import { UserService, readResponse, type HttpResponse, type Tarefa } from "../../services";
 import { takeEarlyTasks } from "../../services/earlyTasks";
 import { colors } from "../../theme";
+import {
+  allOf,
+  keptAfterRefresh,
+  limitText,
+  selectedDocuments,
+  toggled,
+  type Selection,
+  type SelectionChange,
+} from "./taskSelection";
 import { usableTasks } from "./usableTasks";
+
+const sizeOf = (selection: Selection) => selection?.size ?? 0;
+
+/** The bar under the list, with the count it reads from the selection. */
+function SelectedBar({
+  store,
+  ...actions
+}: { store: SelectionStore } & Omit<SelectionBarProps, "count">) {
+  return <SelectionBar count={useSelected(store, sizeOf)} {...actions} />;
+}
 
 const FAILURE_VIBRATION_MS = 150;
 
@@ -38,6 +73,18 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
   const searching = useRef(false);
   // Read by a press on a row, which hands only its number: the sheet names the subject too.
   const shownTasks = useRef<Tarefa[]>([]);
+  // The rows, the bar and its count read the selection from its store; the screen itself redraws
+  // only when selecting starts or ends.
+  const [selectionStore] = useState(createSelectionStore);
+  const [selecting, setSelecting] = useState(false);
+  const setSelection = useCallback(
+    (next: Selection) => {
+      selectionStore.set(next);
+      selectedCount.set(next?.size ?? 0);
+      setSelecting(next !== undefined);
+    },
+    [selectionStore],
+  );
 
   const handleSearchFailure = useCallback(() => {
     device.vibrate(FAILURE_VIBRATION_MS);
@@ -56,13 +103,14 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
       const tasks = usableTasks(reading.kind === "body" ? reading.data : undefined);
       searching.current = false;
       shownTasks.current = tasks;
+      setSelection(keptAfterRefresh(selectionStore.get(), tasks));
       setState({
         isLoading: false,
         renderLoading: false,
         tasks: tasks.length > 0 ? tasks : undefined,
       });
     },
-    [handleSearchFailure],
+    [handleSearchFailure, setSelection, selectionStore],
   );
 
   /** A button hands its press event, a true-like flag; the pull hands false. */
@@ -85,9 +133,33 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
     searchTasks(false);
   }
 
+  useEffect(
+    () => navigation.addListener("focus", () => searchTasks(true)),
+    [navigation, searchTasks],
+  );
+
+  const applySelection = useCallback(
+    (change: SelectionChange) => {
+      if (change.refused) Toast.show(limitText(BATCH_MAX_DOCUMENTS), Toast.LONG);
+      setSelection(change.selection);
+    },
+    [setSelection],
+  );
+
+  const handleOnSelect = useCallback(
+    (comando: string) =>
+      applySelection(toggled(selectionStore.get(), comando, BATCH_MAX_DOCUMENTS)),
+    [applySelection, selectionStore],
+  );
+
   // Stable, so that the memoised rows are not drawn again when the screen's state changes.
   const handleOnPress = useCallback(
     (comando: string) => {
+      // While selecting, a press on a row selects it instead of opening it.
+      if (selectionStore.get() !== undefined) {
+        handleOnSelect(comando);
+        return;
+      }
       logStep("Inbox", "handleOnPress", `, comando: ${comando}`);
       const assunto = shownTasks.current.find((task) => task.comando === comando)?.assunto;
       navigation.dispatch(
@@ -98,13 +170,40 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
         }),
       );
     },
-    [navigation],
+    [navigation, handleOnSelect, selectionStore],
   );
 
-  useEffect(
-    () => navigation.addListener("focus", () => searchTasks(true)),
-    [navigation, searchTasks],
-  );
+  const endSelection = useCallback(() => setSelection(undefined), [setSelection]);
+
+  function selectAll() {
+    applySelection(allOf(shownTasks.current, BATCH_MAX_DOCUMENTS));
+  }
+
+  function signSelected() {
+    const documents = selectedDocuments(selectionStore.get(), shownTasks.current);
+    logStep("Inbox", "signSelected", `, documents: ${documents.length}`);
+    if (documents.length > 0) navigation.dispatch(routeAction("DocumentBatchSign", { documents }));
+  }
+
+  // The bar changes when selecting starts or ends; its count follows the selection by itself.
+  useEffect(() => {
+    navigation.setOptions(
+      selecting ? selectionOptions(endSelection) : inboxOptions({ navigation }),
+    );
+  }, [navigation, selecting, endSelection]);
+
+  // The back button ends the selection before anything else it would do.
+  useEffect(() => {
+    if (!selecting) return undefined;
+    device.holdBackStep();
+    return device.addBackPressListener(() => {
+      endSelection();
+      return true;
+    });
+  }, [selecting, endSelection]);
+
+  // A fresh inbox after a batch starts with no count left in the bar.
+  useEffect(() => () => selectedCount.set(0), []);
 
   function renderTaskList() {
     if (state.isLoading && state.renderLoading) {
@@ -117,6 +216,9 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
           tasks={state.tasks}
           handleOnSearch={manualSearchTasks}
           handleOnPress={handleOnPress}
+          selecting={selecting}
+          selectionStore={selectionStore}
+          handleOnSelect={handleOnSelect}
         />
       );
     }
@@ -145,6 +247,13 @@ export function Inbox({ navigation }: AppScreenProps<"Inbox">) {
     <SafeAreaView style={styles.screen} edges={["bottom", "left", "right"]}>
       <HeaderView title="Assinaturas Pendentes" />
       {renderTaskList()}
+      {selecting && state.tasks !== undefined && !state.isLoading ? (
+        <SelectedBar
+          store={selectionStore}
+          handleSelectAll={selectAll}
+          handleSignSelected={signSelected}
+        />
+      ) : null}
     </SafeAreaView>
   );
 }

@@ -31,6 +31,19 @@ describe("build configuration", () => {
     expect(() => checkBuildConfig(values, false)).toThrow(/JUSTIFICATION_MAX_LENGTH/);
   });
 
+  test.each([
+    ["100", "100"],
+    ["zero", /BATCH_MAX_DOCUMENTS/],
+    ["0", /BATCH_MAX_DOCUMENTS/],
+  ] as const)("the batch limit %p", (limit, expected) => {
+    const values = { ...complete, BATCH_MAX_DOCUMENTS: limit };
+    if (typeof expected === "string") {
+      expect(checkBuildConfig(values, false).BATCH_MAX_DOCUMENTS).toBe(expected);
+    } else {
+      expect(() => checkBuildConfig(values, false)).toThrow(expected);
+    }
+  });
+
   test("refuses to build when a key is missing", () => {
     const { ZIRD_BASE_URL: _dropped, ...partial } = complete;
     expect(() => checkBuildConfig(partial, false)).toThrow(/ZIRD_BASE_URL/);

@@ -10,8 +10,8 @@ import { startTestServer, type TestServer } from "../testing/testServer.ts";
 
 const { maria, joao, ana } = seedCatalog;
 
-// The inbox and each token's checks are kept in memory: every write must show on the next read.
-describe("answers kept between requests", () => {
+// Every write, by a request or by the admin command on the same file, shows on the next read.
+describe("writes seen by the next request", () => {
   let server: TestServer;
   let password: string;
   const tokenOf = (uid: string) =>

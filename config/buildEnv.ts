@@ -47,7 +47,7 @@ export const FIREBASE_KEYS = {
 export type FirebaseFiles = { android: string; ios: string };
 
 /** Build keys that an institution may leave out: a limit its back end states, when it states one. */
-export const OPTIONAL_BUILD_KEYS = ["JUSTIFICATION_MAX_LENGTH"] as const;
+export const OPTIONAL_BUILD_KEYS = ["JUSTIFICATION_MAX_LENGTH", "BATCH_MAX_DOCUMENTS"] as const;
 
 /** Read by the reference server only; never part of an app build. */
 export const SERVER_KEYS = [
@@ -148,15 +148,16 @@ export function checkBuildConfig(values: Record<string, string>, release: boolea
       throw new Error(`Release builds need https addresses: ${insecure.join(", ")}`);
     }
   }
-  const limit = values.JUSTIFICATION_MAX_LENGTH?.trim();
-  if (limit && !/^[1-9]\d*$/.test(limit)) {
-    throw new Error(
-      `JUSTIFICATION_MAX_LENGTH must be a whole number of characters, got "${limit}"`,
-    );
-  }
   const config = {} as BuildConfig;
   for (const key of BUILD_KEYS) config[key] = values[key];
-  if (limit) config.JUSTIFICATION_MAX_LENGTH = limit;
+  for (const key of OPTIONAL_BUILD_KEYS) {
+    const limit = values[key]?.trim();
+    if (!limit) continue;
+    if (!/^[1-9]\d*$/.test(limit)) {
+      throw new Error(`${key} must be a whole number greater than zero, got "${limit}"`);
+    }
+    config[key] = limit;
+  }
   return config;
 }
 
