@@ -1,7 +1,7 @@
 import { defineConfig } from "@playwright/test";
 import { e2ePort } from "./scripts/portCheck.mjs";
 import { E2E_WEB_DIR as webDir } from "./scripts/e2eWebDir.mjs";
-import { parseEnvText, settingsOnPort } from "./scripts/buildEnv.ts";
+import { parseEnvText, settingsOnPort } from "./config/buildEnv.ts";
 import { readFileSync } from "node:fs";
 import { chromiumPath, PHONES, phoneContextOptions } from "./e2e/support/browser.ts";
 
