@@ -17,7 +17,15 @@ module.exports = defineConfig([
       "assets/**",
       "public/pdfjs/**",
       "**/*.json",
+      "e2e-report/**",
+      "test-results/**",
     ],
+  },
+  {
+    // The test runner reads a fixture's dependencies from its first parameter's pattern, which is
+    // empty for a fixture that needs none.
+    files: ["e2e/support/fixtures.ts"],
+    rules: { "no-empty-pattern": "off" },
   },
   {
     files: ["**/*.ts", "**/*.tsx"],

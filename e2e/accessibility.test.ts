@@ -1,14 +1,10 @@
 import assert from "node:assert/strict";
-import { test } from "node:test";
-import type { Locator } from "playwright-core";
+import type { Locator } from "@playwright/test";
 import { loadEnv } from "../config/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { saveScreenshot } from "./support/browser.ts";
-import { phoneSession } from "./support/phoneSession.ts";
 import { injectFault, openApp, signIn, typeCredentials } from "./signInFlow.ts";
+import { expect, test } from "./support/fixtures.ts";
 
-const session = phoneSession();
-const { phonePage } = session;
 const env = loadEnv();
 
 async function size(locator: Locator) {
@@ -21,21 +17,22 @@ function inert(locator: Locator): Promise<boolean> {
   return locator.evaluate((node) => node.closest("[inert][aria-hidden=true]") !== null);
 }
 
-test("the page speaks Portuguese, also to a browser without scripts", async () => {
-  const page = await phonePage();
-  await openApp(page, session.server.url);
+test("the page speaks Portuguese, also to a browser without scripts", async ({ page, server }) => {
+  await openApp(page, server.url);
   assert.equal(await page.evaluate(() => document.documentElement.lang), "pt-BR");
 
-  const html = await (await fetch(session.server.url)).text();
+  const html = await (await fetch(server.url)).text();
   assert.match(
     html,
     /<noscript>Para usar o Mervo Mobile, ative o JavaScript no seu navegador\.<\/noscript>/,
   );
 });
 
-test("the page title is a heading; the bar's items are 48 by 48 and show a press", async () => {
-  const page = await phonePage();
-  await signIn(page, session.server.url, seedCatalog.maria.uid);
+test("the page title is a heading; the bar's items are 48 by 48 and show a press", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server.url, seedCatalog.maria.uid);
   await page.getByRole("heading", { name: "CAIXA DE ENTRADA" }).waitFor({ timeout: 5000 });
 
   for (const name of ["Abrir menu", "Consultar documento"]) {
@@ -49,19 +46,15 @@ test("the page title is a heading; the bar's items are 48 by 48 and show a press
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   // The press shows once the toolkit has told a press from the start of a scroll.
-  let pressed = resting;
-  for (let tries = 0; tries < 40 && pressed === resting; tries += 1) {
-    await page.waitForTimeout(25);
-    pressed = await background();
-  }
-  assert.notEqual(pressed, resting);
-  await saveScreenshot(page, "a11y-bar-pressed");
+  await expect.poll(background, { timeout: 1000, intervals: [25] }).not.toBe(resting);
   await page.mouse.up();
 });
 
-test("the drawer's content is neither read nor reached while the drawer is closed", async () => {
-  const page = await phonePage();
-  await signIn(page, session.server.url, seedCatalog.maria.uid);
+test("the drawer's content is neither read nor reached while the drawer is closed", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server.url, seedCatalog.maria.uid);
   const content = page.getByText("Termo de Privacidade", { exact: true });
   await content.waitFor({ state: "attached" });
   assert.equal(await inert(content), true);
@@ -69,12 +62,13 @@ test("the drawer's content is neither read nor reached while the drawer is close
   await page.getByRole("button", { name: "Abrir menu" }).click();
   await content.waitFor();
   assert.equal(await inert(content), false);
-  await saveScreenshot(page, "a11y-drawer-open");
 });
 
-test("an alert's button is 48 high and keeps the keyboard's focus while it is open", async () => {
-  const page = await phonePage();
-  await openApp(page, session.server.url);
+test("an alert's button is 48 high and keeps the keyboard's focus while it is open", async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
   await typeCredentials(page, seedCatalog.pedro.uid);
   const dialog = page.getByRole("alertdialog", {
     name: "Usuário sem permissão para acessar o MERVO",
@@ -87,13 +81,11 @@ test("an alert's button is 48 high and keeps the keyboard's focus while it is op
     await page.keyboard.press(key);
     assert.equal(await ok.evaluate((node) => node === document.activeElement), true, key);
   }
-  await saveScreenshot(page, "a11y-alert");
 });
 
-test("the loading view is announced once", async () => {
-  const page = await phonePage();
-  await openApp(page, session.server.url);
-  await injectFault(session.server.url, {
+test("the loading view is announced once", async ({ page, server }) => {
+  await openApp(page, server.url);
+  await injectFault(server.url, {
     method: "GET",
     path: new URL(env.PELMARIS_LOGOUT_URL).pathname,
     delayMs: 1500,

@@ -1,27 +1,24 @@
 import assert from "node:assert/strict";
-import { test } from "node:test";
-import type { CDPSession, Page } from "playwright-core";
+import type { CDPSession, Page, TestInfo } from "@playwright/test";
 import { loadEnv } from "../config/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { inboxRow, wheelUntilShown } from "./documentFlow.ts";
-import { PHONES, saveScreenshot, type Phone } from "./support/browser.ts";
-import { phoneSession } from "./support/phoneSession.ts";
 import type { FaultSpec } from "../server/src/testing/faults.ts";
+import { atRest, inboxRow, wheelUntilShown } from "./documentFlow.ts";
 import { DEMO_PASSWORD, injectFault, signIn } from "./signInFlow.ts";
-
-const session = phoneSession();
-const { phonePage } = session;
+import { serverUrl, test } from "./support/fixtures.ts";
+import { checkScreen } from "./support/screens.ts";
 
 const env = loadEnv();
 const API_PATH = new URL(env.PELMARIS_BASE_URL).pathname;
 const SIGN_PATH = `${API_PATH}${env.ASSINAR_DOCUMENTO_URL}`;
 const ana = seedCatalog.ana;
 const LONG_PRESS_MS = 800;
+const PHONES_BOTH = { tag: "@phones" };
 
 type Recorded = { excluido: boolean; signatarios: { uid: string | null; situacao: string }[] };
 
 async function anaSituation(comando: string): Promise<string | undefined> {
-  const response = await fetch(new URL(`/__test/documents/${comando}`, session.server.url));
+  const response = await fetch(new URL(`/__test/documents/${comando}`, serverUrl));
   const { signatarios } = (await response.json()) as Recorded;
   return signatarios.find((entry) => entry.uid === ana.uid)?.situacao;
 }
@@ -44,15 +41,15 @@ function watchRequests(page: Page) {
 
 /** Ana's inbox, and the command numbers of its first rows, as shown. */
 async function openInbox(page: Page, count: number): Promise<string[]> {
-  await signIn(page, session.server.url, ana.uid);
-  const rows = page.getByRole("button", { name: /^Documento \d+, / });
+  await signIn(page, serverUrl, ana.uid);
+  const rows = page.getByRole("button", { name: /^Documento \d+ ?, / });
   await rows.first().waitFor();
-  const labels = await rows.evaluateAll(
-    (elements, n) =>
-      elements.slice(0, n).map((element) => element.getAttribute("aria-label") ?? ""),
+  // A row's spoken name is its shown texts, so its text begins with its number.
+  const texts = await rows.evaluateAll(
+    (elements, n) => elements.slice(0, n).map((element) => element.textContent ?? ""),
     count,
   );
-  return labels.map((label) => /^Documento (\d+)/.exec(label)?.[1] ?? "");
+  return texts.map((text) => /^Documento (\d+)/.exec(text)?.[1] ?? "");
 }
 
 function checkbox(page: Page, comando: string) {
@@ -90,6 +87,7 @@ async function longPress(page: Page, comando: string) {
   const scale = await touchScale(page, cdp);
   const point = { x: (box.x + box.width / 2) / scale, y: (box.y + box.height / 2) / scale };
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  // The time held is what makes it a long press.
   await page.waitForTimeout(LONG_PRESS_MS);
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
@@ -107,7 +105,8 @@ async function selectByPointer(page: Page, comandos: string[]) {
 async function openBatch(page: Page, count: number) {
   await page.getByRole("button", { name: `Assinar ${count}` }).click();
   await page.getByText("Assinatura de Documentos", { exact: true }).waitFor();
-  await page.waitForTimeout(400);
+  // The sheet slides up for 250 ms.
+  await atRest(page, page.getByTestId("sign-sheet"));
 }
 
 async function confirmWith(page: Page, password: string) {
@@ -121,19 +120,23 @@ async function summaryText(page: Page): Promise<string> {
   return (await page.getByTestId("sign-sheet").innerText()).replace(/\s+/g, " ");
 }
 
-async function resultThenInbox(page: Page, title: string, shotName?: string) {
+/** A moment for a person to look at, kept with the test's report. */
+async function attachShot(page: Page, testInfo: TestInfo, name: string) {
+  await testInfo.attach(name, { body: await page.screenshot(), contentType: "image/png" });
+}
+
+async function resultThenInbox(page: Page, title: string, shot?: TestInfo) {
   await page.getByText(title, { exact: true }).waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(900);
-  if (shotName) await saveScreenshot(page, shotName);
+  if (shot) await attachShot(page, shot, "batch-result");
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 15_000 });
   await page
-    .getByRole("button", { name: /^Documento \d+, / })
+    .getByRole("button", { name: /^Documento \d+ ?, / })
     .first()
     .waitFor();
 }
 
 async function signedElsewhere(token: string, comando: string) {
-  const response = await fetch(new URL(SIGN_PATH, session.server.url), {
+  const response = await fetch(new URL(SIGN_PATH, serverUrl), {
     method: "POST",
     headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
     body: JSON.stringify({
@@ -152,11 +155,11 @@ async function batchWithFault(page: Page, count: number, fault: Omit<FaultSpec, 
   const comandos = await openInbox(page, count);
   await selectByPointer(page, comandos);
   await openBatch(page, count);
-  await injectFault(session.server.url, { method: "POST", path: SIGN_PATH, ...fault });
+  await injectFault(serverUrl, { method: "POST", path: SIGN_PATH, ...fault });
   return { seen, comandos };
 }
 
-async function selectThreeAsAUserDoes(page: Page, phone: Phone, comandos: string[]) {
+async function selectThreeAsAUserDoes(page: Page, comandos: string[]) {
   const [first, second, third] = comandos;
   // The browser's back button ends a selection and leaves the user in the inbox.
   await checkbox(page, first).click();
@@ -184,50 +187,47 @@ async function selectThreeAsAUserDoes(page: Page, phone: Phone, comandos: string
   for (const comando of comandos) {
     assert.equal(await checkbox(page, comando).getAttribute("aria-checked"), "true");
   }
-  await saveScreenshot(page, `batch-selecting-${phone.name}`);
+  await checkScreen(page, "batch-selecting");
 }
 
-for (const phone of PHONES) {
-  test(`three documents selected by long press, tap and keyboard, signed with one password (${phone.name})`, async () => {
-    const page = await phonePage(phone);
-    const offset = phone === PHONES[0] ? 0 : 3;
-    const comandos = (await openInbox(page, offset + 3)).slice(offset);
+test(
+  "three documents selected by long press, tap and keyboard, signed with one password",
+  PHONES_BOTH,
+  async ({ page }, testInfo) => {
+    const comandos = await openInbox(page, 3);
     const seen = watchRequests(page);
-    await selectThreeAsAUserDoes(page, phone, comandos);
+    await selectThreeAsAUserDoes(page, comandos);
 
     await openBatch(page, 3);
     const sheet = await page.getByTestId("sign-sheet").innerText();
     for (const comando of comandos) assert.ok(sheet.includes(`Nº ${comando}`), sheet);
-    await saveScreenshot(page, `batch-sheet-${phone.name}`);
+    await checkScreen(page, "batch-sheet");
 
     await confirmWith(page, DEMO_PASSWORD);
-    await resultThenInbox(
-      page,
-      "3 documentos assinados com sucesso.",
-      `batch-result-${phone.name}`,
-    );
+    await resultThenInbox(page, "3 documentos assinados com sucesso.", testInfo);
     assert.deepEqual(seen.sign, comandos);
     for (const comando of comandos) {
       assert.equal(await anaSituation(comando), "assinado");
       assert.equal(await inboxRow(page, comando).count(), 0);
     }
     assert.equal(await page.getByRole("button", { name: /^Assinar \d/ }).count(), 0);
-  });
-}
+  },
+);
 
-for (const phone of PHONES) {
-  test(`one signed elsewhere and one deleted meanwhile are skipped and reported; the rest is signed (${phone.name})`, async () => {
-    const page = await phonePage(phone);
+test(
+  "one signed elsewhere and one deleted meanwhile are skipped and reported; the rest is signed",
+  PHONES_BOTH,
+  async ({ page }) => {
     const seen = watchRequests(page);
     const [toSign, elsewhere, deleted] = await openInbox(page, 3);
     await selectByPointer(page, [toSign, elsewhere, deleted]);
     await openBatch(page, 3);
     await signedElsewhere(seen.token, elsewhere);
-    await fetch(new URL(`/__test/documents/${deleted}`, session.server.url), { method: "DELETE" });
+    await fetch(new URL(`/__test/documents/${deleted}`, serverUrl), { method: "DELETE" });
 
     await confirmWith(page, DEMO_PASSWORD);
     const summary = await summaryText(page);
-    await saveScreenshot(page, `batch-summary-skipped-${phone.name}`);
+    await checkScreen(page, "batch-summary-skipped");
     assert.match(summary, /1 assinado/);
     assert.match(summary, /2 ignorados/);
     assert.match(summary, /Ignorado: documento excluído/);
@@ -238,33 +238,37 @@ for (const phone of PHONES) {
     await page.getByRole("button", { name: "Concluir" }).click();
     await resultThenInbox(page, "1 documento assinado com sucesso.");
     assert.equal(await anaSituation(toSign), "assinado");
-  });
-}
+  },
+);
 
-test("a wrong password sends one sign request, stops the batch with the back end's message, and the retry asks again", async () => {
-  const page = await phonePage(PHONES[1]);
-  const seen = watchRequests(page);
-  const comandos = await openInbox(page, 3);
-  await selectByPointer(page, comandos);
-  await openBatch(page, 3);
-  await confirmWith(page, "não é a senha");
+test(
+  "a wrong password sends one sign request, stops the batch with the back end's message, and the retry asks again",
+  { tag: "@large" },
+  async ({ page }) => {
+    const seen = watchRequests(page);
+    const comandos = await openInbox(page, 3);
+    await selectByPointer(page, comandos);
+    await openBatch(page, 3);
+    await confirmWith(page, "não é a senha");
 
-  const summary = await summaryText(page);
-  await saveScreenshot(page, "batch-summary-wrong-password-411x820");
-  assert.match(summary, /Senha inválida\./);
-  assert.match(summary, /1 com falha/);
-  assert.match(summary, /2 não enviados/);
-  assert.equal(seen.sign.length, 1);
+    const summary = await summaryText(page);
+    await checkScreen(page, "batch-summary-wrong-password");
+    assert.match(summary, /Senha inválida\./);
+    assert.match(summary, /1 com falha/);
+    assert.match(summary, /2 não enviados/);
+    assert.equal(seen.sign.length, 1);
 
-  await page.getByRole("button", { name: "Tentar novamente" }).click();
-  assert.equal(await page.getByPlaceholder("Digite a sua senha de acesso").inputValue(), "");
-  await confirmWith(page, DEMO_PASSWORD);
-  await resultThenInbox(page, "3 documentos assinados com sucesso.");
-  assert.equal(seen.sign.length, 4);
-});
+    await page.getByRole("button", { name: "Tentar novamente" }).click();
+    assert.equal(await page.getByPlaceholder("Digite a sua senha de acesso").inputValue(), "");
+    await confirmWith(page, DEMO_PASSWORD);
+    await resultThenInbox(page, "3 documentos assinados com sucesso.");
+    assert.equal(seen.sign.length, 4);
+  },
+);
 
-test("a sign answer lost after the back end recorded it is resolved by the pending check, with no second request", async () => {
-  const page = await phonePage();
+test("a sign answer lost after the back end recorded it is resolved by the pending check, with no second request", async ({
+  page,
+}) => {
   const { seen, comandos } = await batchWithFault(page, 2, { dropAnswer: true, times: 1 });
   await confirmWith(page, DEMO_PASSWORD);
 
@@ -273,43 +277,41 @@ test("a sign answer lost after the back end recorded it is resolved by the pendi
   for (const comando of comandos) assert.equal(await anaSituation(comando), "assinado");
 });
 
-for (const phone of PHONES) {
-  test(`cancelling during the first document: it finishes, nothing after it is sent (${phone.name})`, async () => {
-    const page = await phonePage(phone);
+test(
+  "cancelling during the first document: it finishes, nothing after it is sent",
+  PHONES_BOTH,
+  async ({ page }, testInfo) => {
     const { seen, comandos } = await batchWithFault(page, 3, { delayMs: 1500, times: 1 });
     await confirmWith(page, DEMO_PASSWORD);
 
     await page.getByText("Assinando 1 de 3", { exact: true }).waitFor();
     await page.getByRole("button", { name: "Cancelar" }).click();
     await page.getByText("O lote para ao fim deste documento.", { exact: true }).waitFor();
-    await saveScreenshot(page, `batch-progress-cancelling-${phone.name}`);
+    await attachShot(page, testInfo, "batch-progress-cancelling");
     const summary = await summaryText(page);
-    await saveScreenshot(page, `batch-summary-cancelled-${phone.name}`);
+    await checkScreen(page, "batch-summary-cancelled");
     assert.match(summary, /1 assinado/);
     assert.match(summary, /2 não enviados/);
     assert.deepEqual(seen.sign, [comandos[0]]);
     assert.equal(await anaSituation(comandos[1]), "pendente");
+  },
+);
+
+test("Tentar novamente takes only the failed document again", PHONES_BOTH, async ({ page }) => {
+  const { seen, comandos } = await batchWithFault(page, 3, {
+    status: 500,
+    body: { mensagem: "Serviço de assinatura indisponível." },
+    times: 1,
   });
-}
+  await confirmWith(page, DEMO_PASSWORD);
 
-for (const phone of PHONES) {
-  test(`Tentar novamente takes only the failed document again (${phone.name})`, async () => {
-    const page = await phonePage(phone);
-    const { seen, comandos } = await batchWithFault(page, 3, {
-      status: 500,
-      body: { mensagem: "Serviço de assinatura indisponível." },
-      times: 1,
-    });
-    await confirmWith(page, DEMO_PASSWORD);
+  const summary = await summaryText(page);
+  await checkScreen(page, "batch-summary-failed");
+  assert.match(summary, /2 assinados/);
+  assert.match(summary, /Falhou: Serviço de assinatura indisponível\./);
 
-    const summary = await summaryText(page);
-    await saveScreenshot(page, `batch-summary-failed-${phone.name}`);
-    assert.match(summary, /2 assinados/);
-    assert.match(summary, /Falhou: Serviço de assinatura indisponível\./);
-
-    await page.getByRole("button", { name: "Tentar novamente" }).click();
-    await confirmWith(page, DEMO_PASSWORD);
-    await resultThenInbox(page, "3 documentos assinados com sucesso.");
-    assert.deepEqual(seen.sign, [...comandos, comandos[0]]);
-  });
-}
+  await page.getByRole("button", { name: "Tentar novamente" }).click();
+  await confirmWith(page, DEMO_PASSWORD);
+  await resultThenInbox(page, "3 documentos assinados com sucesso.");
+  assert.deepEqual(seen.sign, [...comandos, comandos[0]]);
+});

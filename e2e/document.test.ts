@@ -1,15 +1,13 @@
+import type { ServedData } from "./support/controlSocket.ts";
+import { test, type RequestLog } from "./support/fixtures.ts";
 import assert from "node:assert/strict";
-import { test } from "node:test";
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { PHONES, saveScreenshot } from "./support/browser.ts";
-import { phoneSession } from "./support/phoneSession.ts";
-import { injectFault, recordVibrations, signIn, vibrations } from "./signInFlow.ts";
+import { injectFault, signIn, vibrations } from "./signInFlow.ts";
 import {
   atRest,
   backToInbox,
   backgroundOf,
-  clearRequests,
   documentPath,
   documentRequests,
   openFromInbox,
@@ -19,8 +17,6 @@ import {
   wheelUntilShown,
 } from "./documentFlow.ts";
 
-const session = phoneSession({ prepareContext: recordVibrations });
-const { phonePage } = session;
 const maria = seedCatalog.maria;
 
 const DARK_BLUE = "rgb(0, 49, 77)";
@@ -39,11 +35,9 @@ function signButton(page: Page) {
   return page.getByRole("button", { name: "Assinar", exact: true });
 }
 
-async function signedInAsMaria(phone = PHONES[0]): Promise<Page> {
-  const page = await phonePage(phone);
-  await signIn(page, session.server.url, maria.uid);
-  await clearRequests(session.server.url);
-  return page;
+async function signedInAsMaria(page: Page, server: ServedData, requestLog: RequestLog) {
+  await signIn(page, server.url, maria.uid);
+  await requestLog.clear();
 }
 
 async function bandOf(page: Page, text: keyof typeof BANDS) {
@@ -54,9 +48,11 @@ async function bandOf(page: Page, text: keyof typeof BANDS) {
   }));
 }
 
-for (const phone of PHONES) {
-  test(`a pending document: sign bar, metadata, signatories, items (${phone.name})`, async () => {
-    const page = await signedInAsMaria(phone);
+test(
+  "a pending document: sign bar, metadata, signatories, items",
+  { tag: "@phones" },
+  async ({ page, server, requestLog }) => {
+    await signedInAsMaria(page, server, requestLog);
     await openFromInbox(page, maria.valueKinds);
 
     await signButton(page).waitFor();
@@ -65,7 +61,6 @@ for (const phone of PHONES) {
     assert.equal(await backgroundOf(content(page)), DARK_BLUE);
     await content(page).getByRole("img", { name: "Sim" }).first().waitFor();
     await content(page).getByRole("img", { name: "Não" }).first().waitFor();
-    await saveScreenshot(page, `document-metadata-${phone.name}`);
 
     // The last rows lie below the fold: the wheel brings them up.
     const lastLabel = content(page).getByText("SITUAÇÃO DO RECURSO", { exact: true });
@@ -74,26 +69,27 @@ for (const phone of PHONES) {
       assert.deepEqual(await bandOf(page, text), BANDS[text], text);
     }
     assert.ok(await signButton(page).isVisible(), "the bar stays under the scrolled metadata");
-    await saveScreenshot(page, `document-metadata-scrolled-${phone.name}`);
 
     await openTab(page, "Signarários");
     await atRest(page, page.getByText("Carlos Menezes", { exact: true }));
-    await saveScreenshot(page, `document-signatories-${phone.name}`);
 
     await openTab(page, "Itens Docum.");
     await atRest(page, page.getByText("Planilha de custos", { exact: true }));
-    await saveScreenshot(page, `document-items-${phone.name}`);
     assert.deepEqual(await vibrations(page), []);
-  });
-}
+  },
+);
 
-test("opening a document: the gate's three requests in sequence, the three tabs at once", async () => {
-  const page = await signedInAsMaria();
+test("opening a document: the gate's three requests in sequence, the three tabs at once", async ({
+  page,
+  server,
+  requestLog,
+}) => {
+  await signedInAsMaria(page, server, requestLog);
   const { cpf } = maria;
   const comando = maria.pending[0];
   // Slow tabs stay in flight together, so their overlap shows whatever the machine's speed.
   for (const kind of ["signatarios", "itens", "pdf"] as const) {
-    await injectFault(session.server.url, {
+    await injectFault(server.url, {
       method: "GET",
       path: documentPath(kind, comando, cpf),
       delayMs: 1500,
@@ -102,7 +98,7 @@ test("opening a document: the gate's three requests in sequence, the three tabs 
   }
   await openFromInbox(page, comando);
   await signButton(page).waitFor();
-  const requests = await requestsSettled(session.server.url, comando, cpf);
+  const requests = await requestsSettled(requestLog, comando, cpf);
 
   const gate = requests.filter((entry) => ["existe", "pendente", "metadados"].includes(entry.kind));
   assert.deepEqual(
@@ -125,23 +121,26 @@ test("opening a document: the gate's three requests in sequence, the three tabs 
   assert.equal(requests.length, 6, "nothing is asked twice");
 });
 
-test("requests leave without waiting on the browser's cookie store", async () => {
-  const page = await phonePage();
+test("requests leave without waiting on the browser's cookie store", async ({ page, server }) => {
   // A store that never answers: a request that read it first would never leave.
   await page.addInitScript(() => {
     const browser = window as { cookieStore?: { get: () => Promise<unknown> } };
     if (browser.cookieStore) browser.cookieStore.get = () => new Promise(() => undefined);
   });
-  await signIn(page, session.server.url, maria.uid);
+  await signIn(page, server.url, maria.uid);
   await openFromInbox(page, maria.pending[0]);
   await content(page).getByText("ASSUNTO", { exact: true }).waitFor();
 });
 
-test("a deleted document: its alert over the inbox, and no metadata", async () => {
-  const page = await signedInAsMaria();
+test("a deleted document: its alert over the inbox, and no metadata", async ({
+  page,
+  server,
+  requestLog,
+}) => {
+  await signedInAsMaria(page, server, requestLog);
   const { cpf } = maria;
   const comando = maria.pending[1];
-  await injectFault(session.server.url, {
+  await injectFault(server.url, {
     method: "GET",
     path: documentPath("existe", comando, cpf),
     status: 200,
@@ -152,32 +151,38 @@ test("a deleted document: its alert over the inbox, and no metadata", async () =
   const alert = page.getByRole("alertdialog", { name: "Este documento foi excluído." });
   await alert.waitFor();
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor();
-  await saveScreenshot(page, "document-deleted");
   await alert.getByRole("button", { name: "OK" }).click();
   await alert.waitFor({ state: "hidden" });
-  const kinds = (await documentRequests(session.server.url, comando, cpf)).map((e) => e.kind);
+  const kinds = (await documentRequests(requestLog, comando, cpf)).map((e) => e.kind);
   assert.ok(!kinds.includes("metadados") && !kinds.includes("pendente"), kinds.join());
 });
 
-test("a message from the back end: an alert with it, back at the inbox", async () => {
-  const page = await signedInAsMaria();
+test("a message from the back end: an alert with it, back at the inbox", async ({
+  page,
+  server,
+  requestLog,
+}) => {
+  await signedInAsMaria(page, server, requestLog);
   const { cpf } = maria;
   const comando = maria.withMessage;
   await tapInboxRow(page, comando);
   const alert = page.getByRole("alertdialog", { name: seedCatalog.texts.withMessage });
   await alert.waitFor();
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor();
-  await saveScreenshot(page, "document-message");
   await alert.getByRole("button", { name: "OK" }).click();
-  const kinds = (await documentRequests(session.server.url, comando, cpf)).map((e) => e.kind);
+  const kinds = (await documentRequests(requestLog, comando, cpf)).map((e) => e.kind);
   assert.ok(!kinds.includes("metadados"), kinds.join());
 });
 
-test("already signed: the alert, then the metadata on white with no bar", async () => {
-  const page = await signedInAsMaria();
+test("already signed: the alert, then the metadata on white with no bar", async ({
+  page,
+  server,
+  requestLog,
+}) => {
+  await signedInAsMaria(page, server, requestLog);
   const { cpf } = maria;
   const comando = maria.pending[2];
-  await injectFault(session.server.url, {
+  await injectFault(server.url, {
     method: "GET",
     path: documentPath("pendente", comando, cpf),
     status: 200,
@@ -191,15 +196,18 @@ test("already signed: the alert, then the metadata on white with no bar", async 
   await content(page).getByText("ASSUNTO", { exact: true }).waitFor();
   assert.equal(await backgroundOf(content(page)), WHITE);
   assert.equal(await signButton(page).count(), 0);
-  await saveScreenshot(page, "document-already-signed");
   await backToInbox(page);
 });
 
-test("a failing gate: the Voltar alert, which a tap outside does not close", async () => {
-  const page = await signedInAsMaria();
+test("a failing gate: the Voltar alert, which a tap outside does not close", async ({
+  page,
+  server,
+  requestLog,
+}) => {
+  await signedInAsMaria(page, server, requestLog);
   const { cpf } = maria;
   const comando = maria.pending[3];
-  await injectFault(session.server.url, {
+  await injectFault(server.url, {
     method: "GET",
     path: documentPath("pendente", comando, cpf),
     status: 503,
@@ -211,22 +219,26 @@ test("a failing gate: the Voltar alert, which a tap outside does not close", asy
   const buttons = await alert.getByRole("button").allTextContents();
   assert.deepEqual(buttons, ["Voltar"]);
   await page.getByRole("progressbar", { name: "Aguarde um momento..." }).waitFor();
-  await saveScreenshot(page, "document-gate-failed");
 
   await page.mouse.click(10, 10);
+  // What is tested is that the alert stays: an alert that closes does so within this time.
   await page.waitForTimeout(300);
   assert.ok(await alert.isVisible(), "a tap outside leaves the alert");
   await alert.getByRole("button", { name: "Voltar" }).click();
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor();
   assert.equal(await alert.count(), 0);
-  const kinds = (await documentRequests(session.server.url, comando, cpf)).map((e) => e.kind);
+  const kinds = (await documentRequests(requestLog, comando, cpf)).map((e) => e.kind);
   assert.ok(!kinds.includes("metadados"), kinds.join());
   assert.deepEqual(await vibrations(page), []);
 });
 
-test("the empty tabs: no signatories, no items, and items as an empty list", async () => {
-  const page = await signedInAsMaria();
-  await injectFault(session.server.url, {
+test("the empty tabs: no signatories, no items, and items as an empty list", async ({
+  page,
+  server,
+  requestLog,
+}) => {
+  await signedInAsMaria(page, server, requestLog);
+  await injectFault(server.url, {
     method: "GET",
     path: documentPath("signatarios", maria.noItems, maria.cpf),
     status: 204,
@@ -236,17 +248,15 @@ test("the empty tabs: no signatories, no items, and items as an empty list", asy
   await openTab(page, "Signarários");
   const noSignatories = page.getByText("Documento não possui signatários.", { exact: true });
   await atRest(page, noSignatories);
-  await saveScreenshot(page, "document-no-signatories");
   await openTab(page, "Itens Docum.");
   const noItems = page.getByText("Documento não possui itens.", { exact: true });
   await atRest(page, noItems);
-  await saveScreenshot(page, "document-no-items");
   await backToInbox(page);
 
   await openFromInbox(page, maria.emptyItems);
   await openTab(page, "Itens Docum.");
+  // What is tested is that no notice shows: one would within this time of the tab's answer.
   await page.waitForTimeout(500);
   assert.equal(await page.getByText("Documento não possui itens.", { exact: true }).count(), 0);
   assert.equal(await page.getByRole("button", { name: "Tentar novamente" }).count(), 0);
-  await saveScreenshot(page, "document-items-empty-list");
 });

@@ -1,39 +1,37 @@
 import assert from "node:assert/strict";
-import { test } from "node:test";
-import type { Locator, Page } from "playwright-core";
+import type { Locator, Page } from "@playwright/test";
 import { loadEnv } from "../config/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { PHONES, saveScreenshot, type Phone } from "./support/browser.ts";
-import { phoneSession } from "./support/phoneSession.ts";
+import { PHONES } from "./support/browser.ts";
+import { expect, test } from "./support/fixtures.ts";
+import { checkScreen, expectPicture } from "./support/screens.ts";
+import { DEMO_PASSWORD, injectFault, signIn, typeCredentials } from "./signInFlow.ts";
 import {
-  DEMO_PASSWORD,
-  injectFault,
-  recordVibrations,
-  signIn,
-  typeCredentials,
-} from "./signInFlow.ts";
-import { backToInbox, documentPath, openFromInbox, tab, tapInboxRow } from "./documentFlow.ts";
+  atRest,
+  backToInbox,
+  documentPath,
+  openFromInbox,
+  tab,
+  tapInboxRow,
+} from "./documentFlow.ts";
 
 const env = loadEnv();
 const API_PATH = new URL(env.PELMARIS_BASE_URL).pathname;
-const session = phoneSession({ prepareContext: recordVibrations });
-const { phonePage } = session;
 const maria = seedCatalog.maria;
 const [FIRST, SECOND, THIRD, FOURTH] = maria.pending;
-
-async function signedIn(phone: Phone = PHONES[0]): Promise<Page> {
-  const page = await phonePage(phone);
-  await signIn(page, session.server.url, maria.uid);
-  return page;
-}
+const BOTH_SIZES = { tag: "@phones" };
+const LARGE = { tag: "@large" };
 
 function barTitle(page: Page): Locator {
   return page.getByTestId("mervo-bar-title");
 }
 
-test("a gate answer that comes after its document was left changes nothing on the next one", async () => {
-  const page = await signedIn();
-  await injectFault(session.server.url, {
+test("a gate answer that comes after its document was left changes nothing on the next one", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server.url, maria.uid);
+  await injectFault(server.url, {
     method: "GET",
     path: documentPath("pendente", maria.valueKinds, maria.cpf),
     status: 503,
@@ -41,12 +39,13 @@ test("a gate answer that comes after its document was left changes nothing on th
     times: 1,
   });
   await openFromInbox(page, maria.valueKinds);
+  // Leaves while the gate's answer is still 2.3 s away.
   await page.waitForTimeout(200);
   await backToInbox(page);
   await openFromInbox(page, maria.numericKeys);
   await page.getByRole("button", { name: "Não Assinar" }).waitFor();
 
-  // Past the late answer, and then some.
+  // Past the late answer, and then some: the time itself is what is tested.
   await page.waitForTimeout(3500);
   assert.equal(await page.getByText("Erro ao obter dados do documento").count(), 0);
   assert.equal(await page.getByRole("alertdialog").count(), 0);
@@ -71,9 +70,11 @@ function focusedElement(page: Page) {
 
 const TABS = ["Metadados", "Signarários", "Visualizar PDF", "Itens Docum."];
 
-for (const phone of PHONES) {
-  test(`the keyboard stays in the shown page and moves over the tabs as tabs (${phone.name})`, async () => {
-    const page = await signedIn(phone);
+test(
+  "the keyboard stays in the shown page and moves over the tabs as tabs",
+  BOTH_SIZES,
+  async ({ page, server }, testInfo) => {
+    await signIn(page, server.url, maria.uid);
     await openFromInbox(page, FIRST);
     await page.getByRole("button", { name: "Não Assinar" }).waitFor();
     await page.getByText("ASSUNTO", { exact: true }).waitFor();
@@ -107,9 +108,15 @@ for (const phone of PHONES) {
         assert.equal(await tab(page, title).getAttribute("aria-selected"), "false");
         await page.keyboard.press(index % 2 === 0 ? "Enter" : " ");
       }
-      await page.waitForTimeout(400);
-      assert.equal(await tab(page, title).getAttribute("aria-selected"), "true");
+      await expect(tab(page, title)).toHaveAttribute("aria-selected", "true");
+      if (title === "Visualizar PDF") await page.getByTestId("pdf-pages").waitFor();
       await page.keyboard.press("Tab");
+      // The chosen page is still sliding in for a moment.
+      await expect
+        .poll(async () => (await focusedElement(page))?.inWindow ?? true, {
+          message: `${title}: focus comes into the window`,
+        })
+        .toBe(true);
       const inPage = await focusedElement(page);
       if (inPage) {
         assert.equal(inPage.hidden, false, `${title}: focus in a hidden page (${inPage.name})`);
@@ -117,21 +124,23 @@ for (const phone of PHONES) {
       }
       if (title === "Visualizar PDF") {
         const scroller = page.getByTestId("pdf-pages");
-        await scroller.waitFor();
         assert.equal(inPage?.name, "Documento PDF");
         const outline = await scroller.evaluate(
           (element) => getComputedStyle(element).outlineStyle,
         );
         assert.equal(outline, "solid", "the PDF scroller shows its focus");
-        await page.waitForTimeout(600);
       }
-      await saveScreenshot(page, `document-focus-${index + 1}-${phone.name}`);
+      // Where the focus ring stands is for a person to look at.
+      await testInfo.attach(`document-focus-${index + 1}`, {
+        body: await page.screenshot(),
+        contentType: "image/png",
+      });
       await page.keyboard.press("Shift+Tab");
     }
     await page.keyboard.press("Home");
     assert.equal((await focusedElement(page))?.name, "Metadados");
-  });
-}
+  },
+);
 
 /** Relative luminance of an sRGB colour, as the contrast formula wants it. */
 function luminance([r, g, b]: number[]): number {
@@ -183,103 +192,124 @@ async function titleContrast(page: Page, title: Locator): Promise<number> {
   return (1 + 0.05) / (luminance(lightest) + 0.05);
 }
 
+// A document of its own for each size and outcome.
 const DECISIONS = [
-  { phone: PHONES[0], comando: SECOND, sign: false },
-  { phone: PHONES[1], comando: THIRD, sign: false },
-  { phone: PHONES[0], comando: FOURTH, sign: true },
-  { phone: PHONES[1], comando: FIRST, sign: true },
+  { sign: false, comandos: [SECOND, THIRD] },
+  { sign: true, comandos: [FOURTH, FIRST] },
 ];
 
-for (const { phone, comando, sign } of DECISIONS) {
+for (const { sign, comandos } of DECISIONS) {
   const outcome = sign ? "signature" : "rejection";
-  test(`the result's title reads over what lies beneath after a ${outcome} (${phone.name})`, async () => {
-    const page = await signedIn(phone);
-    await openFromInbox(page, comando);
-    await page.getByRole("button", { name: sign ? "Assinar" : "Não Assinar", exact: true }).click();
-    await page.getByText("Assinatura de Documento", { exact: true }).waitFor();
-    await page.waitForTimeout(400);
-    if (!sign) {
-      await page.getByPlaceholder("Digite a sua justificativa").click();
-      await page.keyboard.type("Valor diverge do contrato.");
-    }
-    await page.getByPlaceholder("Digite a sua senha de acesso").click();
-    await page.keyboard.type(DEMO_PASSWORD);
-    await page.keyboard.press("Enter");
+  test(
+    `the result's title reads over what lies beneath after a ${outcome}`,
+    BOTH_SIZES,
+    async ({ page, server, phone }) => {
+      const comando = comandos[PHONES.indexOf(phone)];
+      await signIn(page, server.url, maria.uid);
+      await openFromInbox(page, comando);
+      await page
+        .getByRole("button", { name: sign ? "Assinar" : "Não Assinar", exact: true })
+        .click();
+      await atRest(page, page.getByTestId("sign-sheet"));
+      if (!sign) {
+        await page.getByPlaceholder("Digite a sua justificativa").click();
+        await page.keyboard.type("Valor diverge do contrato.");
+      }
+      await page.getByPlaceholder("Digite a sua senha de acesso").click();
+      await page.keyboard.type(DEMO_PASSWORD);
+      // The page's clock is held once the title is in, so the reset waits for the picture.
+      await page.clock.install();
+      await page.keyboard.press("Enter");
 
-    const text = sign ? "Documento assinado com sucesso." : "Documento rejeitado com sucesso.";
-    const title = page.getByText(text, { exact: true });
-    await title.waitFor();
-    // The title has faded in; the reset to the inbox follows 1.5 s after it began.
-    await page.waitForFunction(
-      (wanted) =>
-        [...document.querySelectorAll("div")].some(
-          (element) => element.textContent === wanted && getComputedStyle(element).opacity === "1",
-        ),
-      text,
-    );
-    await saveScreenshot(page, `result-${outcome}-${phone.name}`);
-    const contrast = await titleContrast(page, title);
-    assert.ok(contrast >= 3, `contrast ${contrast.toFixed(2)} under 3:1`);
-    await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 15_000 });
-  });
+      const text = sign ? "Documento assinado com sucesso." : "Documento rejeitado com sucesso.";
+      const title = page.getByText(text, { exact: true });
+      await title.waitFor();
+      // The title has faded in; the reset to the inbox follows 1.5 s after it began.
+      await page.waitForFunction(
+        (wanted) =>
+          [...document.querySelectorAll("div")].some(
+            (element) =>
+              element.textContent === wanted && getComputedStyle(element).opacity === "1",
+          ),
+        text,
+      );
+      // A moment ahead, as the page's clock runs on while this is sent; the reset is 750 ms away.
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+      // The sheet beneath is audited in the screens' test; here the held clock would stall it.
+      await expectPicture(page, `result-${outcome}`);
+      const contrast = await titleContrast(page, title);
+      assert.ok(contrast >= 3, `contrast ${contrast.toFixed(2)} under 3:1`);
+      await page.clock.resume();
+      await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 15_000 });
+    },
+  );
 }
 
-test("an ended sign-in says so, starts at the institution selection and returns to the document", async () => {
-  const page = await signedIn(PHONES[0]);
-  const comando = maria.longSubject;
-  await openFromInbox(page, comando);
-  await page.getByRole("button", { name: "Não Assinar" }).waitFor();
-  await backToInbox(page);
-  // As a back end answers once the token has expired.
-  await injectFault(session.server.url, {
-    method: "GET",
-    path: documentPath("existe", comando, maria.cpf),
-    status: 401,
-    body: { mensagem: "Token de acesso inválido ou expirado." },
-    times: 1,
-  });
-  await tapInboxRow(page, comando);
+test(
+  "an ended sign-in says so, starts at the institution selection and returns to the document",
+  BOTH_SIZES,
+  async ({ page, server }) => {
+    await signIn(page, server.url, maria.uid);
+    const comando = maria.longSubject;
+    await openFromInbox(page, comando);
+    await page.getByRole("button", { name: "Não Assinar" }).waitFor();
+    await backToInbox(page);
+    // As a back end answers once the token has expired.
+    await injectFault(server.url, {
+      method: "GET",
+      path: documentPath("existe", comando, maria.cpf),
+      status: 401,
+      body: { mensagem: "Token de acesso inválido ou expirado." },
+      times: 1,
+    });
+    await tapInboxRow(page, comando);
 
-  await page.getByText("Sua sessão expirou. Entre novamente.", { exact: true }).waitFor();
-  await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
-  await saveScreenshot(page, "session-expired-notice");
-  assert.equal(await page.getByRole("button", { name: "Tentar novamente" }).count(), 0);
+    await page.getByText("Sua sessão expirou. Entre novamente.", { exact: true }).waitFor();
+    await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
+    await checkScreen(page, "session-expired-notice");
+    assert.equal(await page.getByRole("button", { name: "Tentar novamente" }).count(), 0);
 
-  await typeCredentials(page, maria.uid);
-  await barTitle(page).filter({ hasText: comando }).waitFor({ timeout: 30_000 });
-  await page.getByRole("button", { name: "Não Assinar" }).waitFor();
-});
+    await typeCredentials(page, maria.uid);
+    await barTitle(page).filter({ hasText: comando }).waitFor({ timeout: 30_000 });
+    await page.getByRole("button", { name: "Não Assinar" }).waitFor();
+  },
+);
 
-test("a wrong password is the sheet's own failure, not an ended sign-in", async () => {
-  const page = await signedIn(PHONES[1]);
-  await openFromInbox(page, maria.accentedLabels);
-  await page.getByRole("button", { name: "Assinar", exact: true }).click();
-  await page.getByText("Assinatura de Documento", { exact: true }).waitFor();
-  await page.waitForTimeout(400);
-  // Some back ends refuse the directory password with a 401 and their reason.
-  await injectFault(session.server.url, {
-    method: "POST",
-    path: `${API_PATH}${env.ASSINAR_DOCUMENTO_URL}`,
-    status: 401,
-    body: { mensagem: "Senha inválida." },
-    times: 1,
-  });
-  await page.getByPlaceholder("Digite a sua senha de acesso").click();
-  await page.keyboard.type("senha-errada");
-  await page.getByRole("button", { name: "Confirmar" }).click();
+test(
+  "a wrong password is the sheet's own failure, not an ended sign-in",
+  LARGE,
+  async ({ page, server }) => {
+    await signIn(page, server.url, maria.uid);
+    await openFromInbox(page, maria.accentedLabels);
+    await page.getByRole("button", { name: "Assinar", exact: true }).click();
+    await atRest(page, page.getByTestId("sign-sheet"));
+    // Some back ends refuse the directory password with a 401 and their reason.
+    await injectFault(server.url, {
+      method: "POST",
+      path: `${API_PATH}${env.ASSINAR_DOCUMENTO_URL}`,
+      status: 401,
+      body: { mensagem: "Senha inválida." },
+      times: 1,
+    });
+    await page.getByPlaceholder("Digite a sua senha de acesso").click();
+    await page.keyboard.type("senha-errada");
+    await page.getByRole("button", { name: "Confirmar" }).click();
 
-  await page.getByText("Não foi possível assinar o documento.", { exact: true }).waitFor();
-  await page.getByText("Senha inválida.", { exact: true }).waitFor();
-  assert.equal(await page.getByText("Sua sessão expirou. Entre novamente.").count(), 0);
-});
+    await page.getByText("Não foi possível assinar o documento.", { exact: true }).waitFor();
+    await page.getByText("Senha inválida.", { exact: true }).waitFor();
+    assert.equal(await page.getByText("Sua sessão expirou. Entre novamente.").count(), 0);
+  },
+);
 
-test("the sheet names its document and keeps a justification across a restart", async () => {
-  const page = await signedIn(PHONES[0]);
+test("the sheet names its document and keeps a justification across a restart", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server.url, maria.uid);
   const comando = maria.numericKeys;
   await openFromInbox(page, comando);
   await page.getByRole("button", { name: "Não Assinar" }).click();
-  await page.getByText("Assinatura de Documento", { exact: true }).waitFor();
-  await page.waitForTimeout(400);
+  await atRest(page, page.getByTestId("sign-sheet"));
   const named = page.getByTestId("sign-document");
   const line = (await named.textContent()) ?? "";
   assert.match(line, new RegExp(`^Nº ${comando} · \\S`));
@@ -287,7 +317,7 @@ test("the sheet names its document and keeps a justification across a restart", 
   await page.getByPlaceholder("Digite a sua justificativa").click();
   await page.keyboard.type("Falta a assinatura do gestor.");
   await page.getByText("Restam 3.971 caracteres", { exact: true }).waitFor();
-  await saveScreenshot(page, "sheet-document-named");
+  await checkScreen(page, "sheet-document-named");
 
   // A stray tap on the backdrop asks first.
   await page.touchscreen.tap(180, 100);
@@ -305,8 +335,11 @@ test("the sheet names its document and keeps a justification across a restart", 
   );
 });
 
-test("the app bar: a pasted number keeps its digits, presses reach the glyphs, the title keeps to one line", async () => {
-  const page = await signedIn(PHONES[0]);
+test("the app bar: a pasted number keeps its digits, presses reach the glyphs, the title keeps to one line", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server.url, maria.uid);
   const menu = page.getByRole("button", { name: "Abrir menu" });
   const box = await menu.boundingBox();
   assert.ok(box);
@@ -345,5 +378,6 @@ test("the app bar: a pasted number keeps its digits, presses reach the glyphs, t
   });
   assert.ok(fits.height < 30, `the title takes ${fits.height}px: more than one line`);
   assert.equal(fits.cut, false, "the number is whole");
-  await saveScreenshot(page, "document-title-one-line");
+  await page.getByText("Metadados", { exact: false }).first().waitFor();
+  await checkScreen(page, "document-title-one-line");
 });

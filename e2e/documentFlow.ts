@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
-import type { Locator, Page } from "playwright-core";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { loadEnv } from "../config/buildEnv.ts";
 import type { LoggedRequest } from "../server/src/testing/requestLog.ts";
+import type { RequestLog } from "./support/fixtures.ts";
 
 const env = loadEnv();
 const API_PATH = new URL(env.PELMARIS_BASE_URL).pathname;
@@ -26,7 +27,7 @@ export type Logged = LoggedRequest & { kind: DocumentRequest };
 
 /** The requests for the document that the server received, in order of arrival, by kind. */
 export async function documentRequests(
-  baseUrl: string,
+  log: RequestLog,
   comando: string,
   cpf: string,
 ): Promise<Logged[]> {
@@ -36,33 +37,29 @@ export async function documentRequests(
       kind,
     ]),
   );
-  const response = await fetch(new URL("/__test/requests", baseUrl));
-  const all = (await response.json()) as LoggedRequest[];
-  return all.flatMap((entry) => {
+  return (await log.list()).flatMap((entry) => {
     const kind = byPath.get(entry.path);
     return kind && entry.method === "GET" ? [{ ...entry, kind }] : [];
   });
 }
 
-export async function clearRequests(baseUrl: string): Promise<void> {
-  await fetch(new URL("/__test/requests", baseUrl), { method: "DELETE" });
-}
-
 /** Waits until the server has answered every request it received for the document. */
-export async function requestsSettled(baseUrl: string, comando: string, cpf: string) {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const requests = await documentRequests(baseUrl, comando, cpf);
-    if (requests.length > 0 && requests.every((entry) => entry.answeredAt !== undefined)) {
-      return requests;
-    }
-    assert.ok(Date.now() < deadline, "the document's requests never settled");
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+export async function requestsSettled(log: RequestLog, comando: string, cpf: string) {
+  let requests: Logged[] = [];
+  await expect
+    .poll(
+      async () => {
+        requests = await documentRequests(log, comando, cpf);
+        return requests.length > 0 && requests.every((entry) => entry.answeredAt !== undefined);
+      },
+      { message: "the document's requests settle", timeout: 20_000 },
+    )
+    .toBe(true);
+  return requests;
 }
 
 export function inboxRow(page: Page, comando: string): Locator {
-  return page.getByRole("button", { name: new RegExp(`^Documento ${comando}, `) });
+  return page.getByRole("button", { name: new RegExp(`^Documento ${comando} ?, `) });
 }
 
 async function wholyInWindow(page: Page, locator: Locator): Promise<boolean> {
@@ -160,15 +157,19 @@ export async function openTab(page: Page, title: string): Promise<void> {
 export async function atRest(page: Page, locator: Locator, { whole = true } = {}): Promise<void> {
   const width = page.viewportSize()?.width ?? 0;
   let last = "";
-  for (let tries = 0; tries < 100; tries += 1) {
-    const box = await locator.boundingBox();
-    const now = JSON.stringify(box);
-    const inside = box !== null && (!whole || (box.x >= 0 && box.x + box.width <= width));
-    if (inside && now === last) return;
-    last = now;
-    await page.waitForTimeout(50);
-  }
-  assert.fail(`the element never came to rest in the window: ${last}`);
+  await expect
+    .poll(
+      async () => {
+        const box = await locator.boundingBox();
+        const now = JSON.stringify(box);
+        const inside = box !== null && (!whole || (box.x >= 0 && box.x + box.width <= width));
+        const still = inside && now === last;
+        last = now;
+        return still;
+      },
+      { message: "the element comes to rest in the window", intervals: [50], timeout: 5000 },
+    )
+    .toBe(true);
 }
 
 /** Back to the inbox with the bar's back arrow. */
@@ -179,4 +180,19 @@ export async function backToInbox(page: Page): Promise<void> {
 
 export async function backgroundOf(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).backgroundColor);
+}
+
+/** What a phone's browser reports when its keyboard covers the bottom of the window. */
+export async function emulateKeyboard(page: Page, covered: number) {
+  // A text, not a function: the test runner's compiler would name the getter with a helper that
+  // the page does not have.
+  await page.evaluate(`(() => {
+    const viewport = window.visualViewport;
+    Object.defineProperty(viewport, "height", {
+      configurable: true,
+      get() { return window.innerHeight - ${covered}; },
+    });
+    viewport.dispatchEvent(new Event("resize"));
+  })()`);
+  await atRest(page, page.getByTestId("sign-sheet"));
 }

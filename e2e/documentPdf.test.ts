@@ -1,14 +1,11 @@
+import { expect, test } from "./support/fixtures.ts";
 import assert from "node:assert/strict";
-import { test } from "node:test";
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { LONG_PDF_PAGES, seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { PHONES, saveScreenshot } from "./support/browser.ts";
-import { phoneSession } from "./support/phoneSession.ts";
 import { injectFault, signIn } from "./signInFlow.ts";
 import {
   atRest,
   backToInbox,
-  clearRequests,
   documentPath,
   documentRequests,
   openFromInbox,
@@ -17,8 +14,6 @@ import {
   touchDrag,
 } from "./documentFlow.ts";
 
-const session = phoneSession();
-const { phonePage } = session;
 const maria = seedCatalog.maria;
 
 const pages = (page: Page) => page.getByTestId("pdf-pages");
@@ -71,11 +66,12 @@ async function shownPage(page: Page): Promise<number> {
   return Number(match[1]);
 }
 
-for (const phone of PHONES) {
-  test(`a 100-page PDF opens at page 1, scrolls to its last page and zooms (${phone.name})`, async () => {
-    const page = await phonePage(phone);
+test(
+  "a 100-page PDF opens at page 1, scrolls to its last page and zooms",
+  { tag: "@phones" },
+  async ({ page, server, phone }) => {
     const loads = watchLoads(page);
-    await signIn(page, session.server.url, maria.uid);
+    await signIn(page, server.url, maria.uid);
     assert.equal(loads.chunk.length, 0, "the inbox loads no PDF engine");
 
     await openFromInbox(page, maria.longPdf);
@@ -95,7 +91,6 @@ for (const phone of PHONES) {
     await pageSlot(page, 1).getByText(`folha 1 de ${LONG_PDF_PAGES}`, { exact: false }).waitFor({
       state: "attached",
     });
-    await saveScreenshot(page, `pdf-first-page-${phone.name}`);
 
     const box = await pages(page).boundingBox();
     assert.ok(box);
@@ -112,7 +107,6 @@ for (const phone of PHONES) {
     const { painted } = await paintedPages(page);
     assert.ok(!painted.includes(1), "pages far above are let go");
     assert.ok(mostCanvases <= 12, `at most a few pages are drawn at once, saw ${mostCanvases}`);
-    await saveScreenshot(page, `pdf-last-page-${phone.name}`);
 
     // A finger drags back up a little.
     const y = box.y + box.height * 0.3;
@@ -121,8 +115,9 @@ for (const phone of PHONES) {
       { x: box.x + box.width / 2, y },
       { x: box.x + box.width / 2, y: y + box.height * 0.6 },
     );
-    await page.waitForTimeout(300);
-    assert.ok((await shownPage(page)) < LONG_PDF_PAGES, "the drag scrolled the pages back");
+    await expect
+      .poll(() => shownPage(page), { message: "the drag scrolled the pages back" })
+      .toBeLessThan(LONG_PDF_PAGES);
 
     const before = (await pageSlot(page, LONG_PDF_PAGES - 1).boundingBox())?.width ?? 0;
     await page.getByRole("button", { name: "Aumentar zoom" }).click();
@@ -134,11 +129,9 @@ for (const phone of PHONES) {
     await page.keyboard.up("Control");
     const wheeled = (await pageSlot(page, LONG_PDF_PAGES - 1).boundingBox())?.width ?? 0;
     assert.ok(wheeled > zoomed, "Ctrl and the wheel zoom in");
-    await page.waitForTimeout(500);
-    await saveScreenshot(page, `pdf-zoomed-${phone.name}`);
     await page.getByRole("button", { name: "Diminuir zoom" }).click();
-  });
-}
+  },
+);
 
 type PdfCase = {
   name: string;
@@ -186,13 +179,12 @@ const CASES: PdfCase[] = [
   },
 ];
 
-test("each PDF case shows its view", async () => {
-  const page = await phonePage();
-  await signIn(page, session.server.url, maria.uid);
+test("each PDF case shows its view", async ({ page, server }) => {
+  await signIn(page, server.url, maria.uid);
   for (const { name, comando, fault, title, button } of CASES) {
     if (fault) {
       const path = documentPath("pdf", comando, maria.cpf);
-      await injectFault(session.server.url, { method: "GET", path, times: 1, ...fault });
+      await injectFault(server.url, { method: "GET", path, times: 1, ...fault });
     }
     await openFromInbox(page, comando);
     await openTab(page, "Visualizar PDF");
@@ -203,18 +195,20 @@ test("each PDF case shows its view", async () => {
     if (!button) assert.equal(await retry.count(), 0, name);
     if (title && !button) await page.getByTestId("libicons-info-c").last().waitFor();
     await atRest(page, button ? retry : page.getByText(title ?? "", { exact: true }));
-    await saveScreenshot(page, `pdf-case-${name.replaceAll(" ", "-")}`);
     await backToInbox(page);
   }
 });
 
-test("the retry button asks for the PDF once more and shows it", async () => {
-  const page = await phonePage();
-  await signIn(page, session.server.url, maria.uid);
+test("the retry button asks for the PDF once more and shows it", async ({
+  page,
+  server,
+  requestLog,
+}) => {
+  await signIn(page, server.url, maria.uid);
   const comando = maria.pending[1];
   const path = documentPath("pdf", comando, maria.cpf);
-  await injectFault(session.server.url, { method: "GET", path, status: 500, times: 1 });
-  await clearRequests(session.server.url);
+  await injectFault(server.url, { method: "GET", path, status: 500, times: 1 });
+  await requestLog.clear();
   await openFromInbox(page, comando);
   await openTab(page, "Visualizar PDF");
   const retry = page.getByRole("button", { name: "Tentar novamente" });
@@ -223,7 +217,6 @@ test("the retry button asks for the PDF once more and shows it", async () => {
 
   await tapShownPart(page, retry);
   await pageSlot(page, 1).and(page.locator('[data-painted="true"]')).waitFor({ timeout: 20_000 });
-  const kinds = (await documentRequests(session.server.url, comando, maria.cpf)).map((e) => e.kind);
+  const kinds = (await documentRequests(requestLog, comando, maria.cpf)).map((e) => e.kind);
   assert.equal(kinds.filter((kind) => kind === "pdf").length, 2);
-  await saveScreenshot(page, "pdf-after-retry");
 });

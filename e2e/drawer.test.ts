@@ -1,23 +1,19 @@
 import assert from "node:assert/strict";
-import { test } from "node:test";
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { loadEnv } from "../config/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { saveScreenshot } from "./support/browser.ts";
-import { phoneSession } from "./support/phoneSession.ts";
+import { atRest } from "./documentFlow.ts";
 import { signIn, typeCredentials } from "./signInFlow.ts";
+import { test } from "./support/fixtures.ts";
 
-const session = phoneSession();
-const { phonePage } = session;
 const env = loadEnv();
 const { maria } = seedCatalog;
 const SELECTION = "SELECIONE A SUA INSTITUIÇÃO";
 
 async function openDrawer(page: Page) {
   await page.getByRole("button", { name: "Abrir menu" }).click();
-  await page.getByText("Versão: 1.1.26", { exact: true }).waitFor();
   // The panel slides in over 300 wide; wait until it has settled before looking.
-  await page.waitForTimeout(400);
+  await atRest(page, page.getByText("Versão: 1.1.26", { exact: true }));
 }
 
 /** The closed panel lies left of the window. */
@@ -39,14 +35,6 @@ function accessToken(page: Page): { value?: string } {
     }
   });
   return kept;
-}
-
-function queuePush(uid: string, comando: string) {
-  return fetch(new URL("/__test/push", session.server.url), {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ uid, comando }),
-  });
 }
 
 /** Everything the page's origin keeps in the browser profile, as text. */
@@ -78,14 +66,15 @@ function profileContents(page: Page): Promise<string> {
   });
 }
 
-test("the drawer shows the user and the version, and leads to the search", async () => {
-  const page = await phonePage();
-  await signIn(page, session.server.url, maria.uid);
+test("the drawer shows the user and the version, and leads to the search", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server.url, maria.uid);
   await openDrawer(page);
   for (const text of [maria.nome, maria.cpf, maria.uo, "CPF:", "UO:", "Caixa de entrada", "Sair"]) {
     await page.getByText(text, { exact: true }).waitFor();
   }
-  await saveScreenshot(page, "drawer");
 
   await page.getByRole("button", { name: "Caixa de entrada" }).click();
   await drawerClosed(page);
@@ -94,12 +83,13 @@ test("the drawer shows the user and the version, and leads to the search", async
   await openDrawer(page);
   await page.getByRole("button", { name: "Consulta de documentos" }).click();
   await page.getByText("Digite o número do comando do documento", { exact: true }).waitFor();
-  await saveScreenshot(page, "drawer-search");
 });
 
-test("the privacy terms open in a new tab that cannot reach the app's window", async () => {
-  const page = await phonePage();
-  await signIn(page, session.server.url, maria.uid);
+test("the privacy terms open in a new tab that cannot reach the app's window", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server.url, maria.uid);
   await openDrawer(page);
   const [tab] = await Promise.all([
     page.context().waitForEvent("page"),
@@ -108,15 +98,17 @@ test("the privacy terms open in a new tab that cannot reach the app's window", a
   await tab.waitForLoadState();
   assert.equal(tab.url(), `${env.PRIVACY_TERMS_HOST}/mervo/TermoDePrivacidade.xhtml`);
   assert.equal(await tab.evaluate(() => window.opener), null);
-  await saveScreenshot(tab, "privacy-terms");
   await tab.close();
   await page.getByText("Versão: 1.1.26", { exact: true }).waitFor();
 });
 
-test("sign-out leaves nothing behind: the selection stays after a reload, the token and pushes end", async () => {
-  const page = await phonePage();
+test("sign-out leaves nothing behind: the selection stays after a reload, the token and pushes end", async ({
+  page,
+  server,
+  pushRelay,
+}) => {
   const token = accessToken(page);
-  await signIn(page, session.server.url, maria.uid);
+  await signIn(page, server.url, maria.uid);
   assert.ok(token.value);
   await openDrawer(page);
 
@@ -124,7 +116,6 @@ test("sign-out leaves nothing behind: the selection stays after a reload, the to
   await page.getByRole("button", { name: "Sair" }).click();
   await page.getByText(SELECTION, { exact: true }).waitFor();
   assert.equal((await signedOut).status(), 204);
-  await saveScreenshot(page, "signed-out");
 
   const tasks = await fetch(
     `${env.PELMARIS_BASE_URL}${env.USER_TASK_URL.replace(":cpf", maria.cpf)}`,
@@ -134,7 +125,8 @@ test("sign-out leaves nothing behind: the selection stays after a reload, the to
   );
   assert.equal(tasks.status, 401, "the access token no longer works");
 
-  assert.equal((await queuePush(maria.uid, maria.pending[0])).status, 200);
+  assert.equal((await pushRelay.queue(maria.uid, maria.pending[0])).status, 200);
+  // What is tested is that nothing arrives: the relay delivers well within this time.
   await page.waitForTimeout(2000);
   assert.equal(await page.getByRole("button", { name: /^Abrir notificação/ }).count(), 0);
 
@@ -150,10 +142,12 @@ test("sign-out leaves nothing behind: the selection stays after a reload, the to
   await page.frameLocator("iframe").last().getByLabel("Senha").waitFor({ timeout: 30_000 });
 });
 
-test("a document's address opened signed out leads through sign-in to that document", async () => {
-  const page = await phonePage();
+test("a document's address opened signed out leads through sign-in to that document", async ({
+  page,
+  server,
+}) => {
   const comando = maria.pending[2];
-  await page.goto(new URL(`/documento/${comando}`, session.server.url).href);
+  await page.goto(new URL(`/documento/${comando}`, server.url).href);
   await page.getByText(SELECTION, { exact: true }).waitFor({ timeout: 30_000 });
   await typeCredentials(page, maria.uid);
 
@@ -161,5 +155,4 @@ test("a document's address opened signed out leads through sign-in to that docum
   await title.waitFor({ timeout: 30_000 });
   assert.equal(await title.textContent(), `DOCUMENTO:  ${comando}`);
   assert.equal(new URL(page.url()).pathname, `/documento/${comando}`);
-  await saveScreenshot(page, "address-after-sign-in");
 });

@@ -1,23 +1,7 @@
 import assert from "node:assert/strict";
-import { after, before, test } from "node:test";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { waitForReport } from "./support/analytics.ts";
-import { launchBrowser, newPhoneContext, PHONES, saveScreenshot } from "./support/browser.ts";
-import { watchPolicyViolations } from "./support/cspWatch.ts";
-import { startE2eServer, type E2eServer } from "./support/server.ts";
-
-let server: E2eServer;
-let browser: Browser;
-
-before(async () => {
-  server = await startE2eServer();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+import { test } from "./support/fixtures.ts";
 
 function fontFamilyOf(page: Page, text: string): Promise<string> {
   return page
@@ -44,49 +28,37 @@ function loadFamily(page: Page, family: string): Promise<string[]> {
 // The text faces' files as the page asked for them, by name.
 const TEXT_FACE_FILE = /OpenSans-(\w+?)(-latin)?\.\w*\.?woff2$/;
 
-for (const phone of PHONES) {
-  test(`the app opens on the institution selection (${phone.name})`, async () => {
-    const context = await newPhoneContext(browser, phone);
-    const violations = await watchPolicyViolations(context);
-    const page = await context.newPage();
-    const faceFiles: string[] = [];
-    page.on("request", (request) => {
-      const match = TEXT_FACE_FILE.exec(new URL(request.url()).pathname);
-      if (match) faceFiles.push(`${match[1]}${match[2] ?? ""}`);
-    });
-    try {
-      await page.goto(server.url);
-
-      const bar = page.getByText("MERVO MOBILE", { exact: true });
-      await bar.waitFor({ state: "visible", timeout: 30_000 });
-      await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
-      await page.waitForLoadState("networkidle");
-      // The first screen's Latin cuts, then the other weights' after it: no whole face.
-      assert.deepEqual(faceFiles.slice(0, 2).sort(), ["ExtraBold-latin", "Light-latin"]);
-      assert.deepEqual(
-        [...faceFiles].sort(),
-        ["Bold", "ExtraBold", "Light", "Medium", "Regular", "SemiBold"].map((w) => `${w}-latin`),
-      );
-
-      assert.match(await fontFamilyOf(page, "SELECIONE A SUA INSTITUIÇÃO"), /OpenSans/);
-      assert.deepEqual(await loadFamily(page, "libicons"), ["normal loaded"]);
-      assert.deepEqual(
-        await loadFamily(page, "OpenSans"),
-        ["300", "400", "500", "600", "700", "800"].flatMap((weight) => [
-          `${weight} loaded latin`,
-          `${weight} loaded rest`,
-        ]),
-      );
-
-      await waitForReport(server.url, {
-        screenName: "mervoMobile.AuthStack.SelectFoundation",
-        screenClass: "SelectFoundation",
-      });
-
-      await saveScreenshot(page, `foundation-select-${phone.name}`);
-      assert.deepEqual(violations, [], "nothing the page needs is blocked by its policy");
-    } finally {
-      await context.close();
-    }
+test("the app opens on the institution selection", { tag: "@phones" }, async ({ page, server }) => {
+  const faceFiles: string[] = [];
+  page.on("request", (request) => {
+    const match = TEXT_FACE_FILE.exec(new URL(request.url()).pathname);
+    if (match) faceFiles.push(`${match[1]}${match[2] ?? ""}`);
   });
-}
+  await page.goto(server.url);
+
+  const bar = page.getByText("MERVO MOBILE", { exact: true });
+  await bar.waitFor({ state: "visible", timeout: 30_000 });
+  await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
+  await page.waitForLoadState("networkidle");
+  // The first screen's Latin cuts, then the other weights' after it: no whole face.
+  assert.deepEqual(faceFiles.slice(0, 2).sort(), ["ExtraBold-latin", "Light-latin"]);
+  assert.deepEqual(
+    [...faceFiles].sort(),
+    ["Bold", "ExtraBold", "Light", "Medium", "Regular", "SemiBold"].map((w) => `${w}-latin`),
+  );
+
+  assert.match(await fontFamilyOf(page, "SELECIONE A SUA INSTITUIÇÃO"), /OpenSans/);
+  assert.deepEqual(await loadFamily(page, "libicons"), ["normal loaded"]);
+  assert.deepEqual(
+    await loadFamily(page, "OpenSans"),
+    ["300", "400", "500", "600", "700", "800"].flatMap((weight) => [
+      `${weight} loaded latin`,
+      `${weight} loaded rest`,
+    ]),
+  );
+
+  await waitForReport(server.url, {
+    screenName: "mervoMobile.AuthStack.SelectFoundation",
+    screenClass: "SelectFoundation",
+  });
+});

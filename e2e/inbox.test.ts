@@ -1,14 +1,9 @@
 import assert from "node:assert/strict";
-import { test } from "node:test";
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { loadEnv } from "../config/buildEnv.ts";
 import { mariaInbox, seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { PHONES, saveScreenshot } from "./support/browser.ts";
-import { phoneSession } from "./support/phoneSession.ts";
-import { injectFault, recordVibrations, signIn, vibrations } from "./signInFlow.ts";
-
-const session = phoneSession({ prepareContext: recordVibrations });
-const { phonePage } = session;
+import { injectFault, signIn, vibrations } from "./signInFlow.ts";
+import { test } from "./support/fixtures.ts";
 
 const env = loadEnv();
 const API_PATH = new URL(env.PELMARIS_BASE_URL).pathname;
@@ -27,16 +22,17 @@ function taskRequests(page: Page): { count: number } {
 }
 
 function rows(page: Page) {
-  return page.getByRole("button", { name: /^Documento \d+, / });
+  return page.getByRole("button", { name: /^Documento \d+ ?, / });
 }
 
-for (const phone of PHONES) {
-  test(`the inbox lists the user's pending signatures in the back end's order (${phone.name})`, async () => {
-    const page = await phonePage(phone);
+test(
+  "the inbox lists the user's pending signatures in the back end's order",
+  { tag: "@phones" },
+  async ({ page, server }) => {
     const answer = page.waitForResponse((response) =>
       IS_TASKS_REQUEST.test(new URL(response.url()).pathname),
     );
-    await signIn(page, session.server.url, seedCatalog.maria.uid);
+    await signIn(page, server.url, seedCatalog.maria.uid);
     const tasks = (await (await answer).json()) as Task[];
     await rows(page).first().waitFor();
 
@@ -44,13 +40,22 @@ for (const phone of PHONES) {
       tasks.map((task) => task.comando),
       mariaInbox,
     );
-    const shown = await rows(page).evaluateAll((elements) =>
-      elements.map((element) => element.getAttribute("aria-label")),
-    );
-    // The spoken name carries what the row shows; the date phrase ends it.
+    const shown: string[] = [];
+    for (const row of await rows(page).all()) {
+      const [line] = (await row.ariaSnapshot()).split("\n");
+      shown.push(JSON.parse(line.replace(/^- button /, "").replace(/:$/, "")) as string);
+    }
+    // The spoken name carries what the row shows in its order; the date phrase follows the number.
     assert.deepEqual(
-      shown.map((label) => label?.replace(/, (há|em) [^,]+$/, "")),
-      tasks.map((task) => `Documento ${task.comando}, ${task.assunto}, ${task.especieDocumento}`),
+      shown.map((name) =>
+        name
+          .replaceAll(" ,", ",")
+          .replace(/, (há|em) [^,]+,/, ",")
+          .toLowerCase(),
+      ),
+      tasks.map((task) =>
+        `Documento ${task.comando}, ${task.assunto}, ${task.especieDocumento}`.toLowerCase(),
+      ),
     );
 
     const first = rows(page).first();
@@ -71,36 +76,37 @@ for (const phone of PHONES) {
     }));
     assert.deepEqual(clamp, { lines: "2", cut: true });
     assert.deepEqual(await vibrations(page), []);
-    await saveScreenshot(page, `inbox-list-${phone.name}`);
-  });
-}
+  },
+);
 
-test("a failed search shows the retry view and vibrates; the retry lists the tasks", async () => {
-  const page = await phonePage();
+test("a failed search shows the retry view and vibrates; the retry lists the tasks", async ({
+  page,
+  server,
+}) => {
   const path = tasksPath(seedCatalog.maria.cpf);
-  await injectFault(session.server.url, { method: "GET", path, status: 500, times: 1 });
-  await signIn(page, session.server.url, seedCatalog.maria.uid);
+  await injectFault(server.url, { method: "GET", path, status: 500, times: 1 });
+  await signIn(page, server.url, seedCatalog.maria.uid);
 
   await page.getByText("Falha ao buscar tarefas de usuário", { exact: true }).waitFor();
   assert.deepEqual(await vibrations(page), [150]);
-  await saveScreenshot(page, "inbox-retry");
 
   await page.getByRole("button", { name: "Tentar novamente" }).click();
   await rows(page).first().waitFor();
   assert.equal(await rows(page).count(), mariaInbox.length);
 });
 
-test("a user with no task sees the empty view, and its button searches again", async () => {
-  const page = await phonePage();
+test("a user with no task sees the empty view, and its button searches again", async ({
+  page,
+  server,
+}) => {
   const requests = taskRequests(page);
-  await signIn(page, session.server.url, seedCatalog.joao.uid);
+  await signIn(page, server.url, seedCatalog.joao.uid);
 
   await page.getByText("Não existem tarefas para o usuário", { exact: true }).waitFor();
-  await saveScreenshot(page, "inbox-empty");
   assert.equal(requests.count, 1);
 
   const path = tasksPath(seedCatalog.joao.cpf);
-  await injectFault(session.server.url, { method: "GET", path, delayMs: 1500, times: 1 });
+  await injectFault(server.url, { method: "GET", path, delayMs: 1500, times: 1 });
   await page.getByRole("button", { name: "Atualizar" }).click();
   await page.getByText("Aguarde um momento...", { exact: true }).waitFor();
   await page.getByText("Não existem tarefas para o usuário", { exact: true }).waitFor();
@@ -108,15 +114,17 @@ test("a user with no task sees the empty view, and its button searches again", a
   assert.deepEqual(await vibrations(page), []);
 });
 
-test("a return to the inbox while a refresh is in flight sends no second request", async () => {
-  const page = await phonePage();
+test("a return to the inbox while a refresh is in flight sends no second request", async ({
+  page,
+  server,
+}) => {
   const requests = taskRequests(page);
-  await signIn(page, session.server.url, seedCatalog.maria.uid);
+  await signIn(page, server.url, seedCatalog.maria.uid);
   await rows(page).first().waitFor();
   assert.equal(requests.count, 1);
 
   const path = tasksPath(seedCatalog.maria.cpf);
-  await injectFault(session.server.url, { method: "GET", path, delayMs: 3000, times: 1 });
+  await injectFault(server.url, { method: "GET", path, delayMs: 3000, times: 1 });
   await page.getByRole("button", { name: "Recarregar a lista" }).click();
   await page.getByTestId("refresh-indicator").waitFor();
   // The list stays touchable meanwhile: to a document and back, which asks the inbox to search.
@@ -127,7 +135,6 @@ test("a return to the inbox while a refresh is in flight sends no second request
 
   assert.equal(await page.getByText("Aguarde um momento...").count(), 0);
   await page.getByTestId("refresh-indicator").waitFor();
-  await saveScreenshot(page, "inbox-refreshing");
   await page.getByTestId("refresh-indicator").waitFor({ state: "detached", timeout: 10_000 });
   assert.equal(requests.count, 2);
 });

@@ -1,13 +1,8 @@
 import assert from "node:assert/strict";
-import { test } from "node:test";
-import type { CDPSession, Locator, Page } from "playwright-core";
+import type { CDPSession, Locator, Page } from "@playwright/test";
 import { mariaInbox, seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { PHONES, saveScreenshot } from "./support/browser.ts";
-import { phoneSession } from "./support/phoneSession.ts";
 import { signIn } from "./signInFlow.ts";
-
-const session = phoneSession();
-const { phonePage } = session;
+import { expect, serverUrl, test } from "./support/fixtures.ts";
 
 // Enough gestures for 300 rows with room to spare; a list that does not move fails long before.
 const MAX_GESTURES = 200;
@@ -43,7 +38,7 @@ async function inWindow(page: Page, locator: Locator): Promise<boolean> {
 
 /** Signs in and waits for the whole list; returns where the app bar and the list lie. */
 async function openInbox(page: Page, uid: string, count: number) {
-  await signIn(page, session.server.url, uid);
+  await signIn(page, serverUrl, uid);
   await rows(page)
     .nth(count - 1)
     .waitFor({ state: "attached" });
@@ -97,8 +92,9 @@ async function documentShown(page: Page, comando: string) {
 }
 
 for (const { user, inbox } of INBOXES) {
-  test(`the mouse wheel scrolls ${inbox.length} rows to the last, which opens its document`, async () => {
-    const page = await phonePage(PHONES[0]);
+  test(`the mouse wheel scrolls ${inbox.length} rows to the last, which opens its document`, async ({
+    page,
+  }) => {
     const { bar, list } = await openInbox(page, user.uid, inbox.length);
 
     await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
@@ -106,32 +102,34 @@ for (const { user, inbox } of INBOXES) {
 
     assert.deepEqual(await boxOf(page.getByTestId("mervo-bar")), bar);
     assert.equal(await pageScroll(page), 0);
-    await saveScreenshot(page, `inbox-scrolled-wheel-${inbox.length}`);
     const target = await boxOf(last);
     await page.mouse.click(target.x + target.width / 2, target.y + target.height / 2);
     await documentShown(page, inbox[inbox.length - 1]);
   });
 
-  test(`a finger drags ${inbox.length} rows to the last, and a tap opens its document`, async () => {
-    const page = await phonePage(PHONES[1]);
-    const { bar, list } = await openInbox(page, user.uid, inbox.length);
-    const cdp = await page.context().newCDPSession(page);
+  test(
+    `a finger drags ${inbox.length} rows to the last, and a tap opens its document`,
+    { tag: "@large" },
+    async ({ page }) => {
+      const { bar, list } = await openInbox(page, user.uid, inbox.length);
+      const cdp = await page.context().newCDPSession(page);
 
-    const x = list.x + list.width / 2;
-    const from = list.y + list.height * 0.8;
-    const last = await scrollToLastRow(page, () => touchDrag(cdp, x, from, list.height * 0.6));
+      const x = list.x + list.width / 2;
+      const from = list.y + list.height * 0.8;
+      const last = await scrollToLastRow(page, () => touchDrag(cdp, x, from, list.height * 0.6));
 
-    assert.deepEqual(await boxOf(page.getByTestId("mervo-bar")), bar);
-    assert.equal(await pageScroll(page), 0);
-    await saveScreenshot(page, `inbox-scrolled-touch-${inbox.length}`);
-    const target = await boxOf(last);
-    await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height / 2);
-    await documentShown(page, inbox[inbox.length - 1]);
-  });
+      assert.deepEqual(await boxOf(page.getByTestId("mervo-bar")), bar);
+      assert.equal(await pageScroll(page), 0);
+      const target = await boxOf(last);
+      await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height / 2);
+      await documentShown(page, inbox[inbox.length - 1]);
+    },
+  );
 }
 
-test(`the wheel reaches the last of ${LONG_INBOX} rows, which opens its document`, async () => {
-  const page = await phonePage(PHONES[0]);
+test(`the wheel reaches the last of ${LONG_INBOX} rows, which opens its document`, async ({
+  page,
+}) => {
   const inbox = seedCatalog.ana.pending;
   // The back end's answer grows to a long inbox ahead of the user's own tasks, which stay last.
   await page.route(
@@ -152,11 +150,7 @@ test(`the wheel reaches the last of ${LONG_INBOX} rows, which opens its document
   const last = await scrollToLastRow(page, () => page.mouse.wheel(0, 6000));
 
   assert.deepEqual(await boxOf(page.getByTestId("mervo-bar")), bar);
-  assert.match(
-    (await last.getAttribute("aria-label")) ?? "",
-    new RegExp(`^Documento ${inbox[inbox.length - 1]}, `),
-  );
-  await saveScreenshot(page, `inbox-scrolled-wheel-${LONG_INBOX}`);
+  await expect(last).toHaveAccessibleName(new RegExp(`^Documento ${inbox[inbox.length - 1]} ?, `));
   const target = await boxOf(last);
   await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2);
   await page.mouse.down();
@@ -166,8 +160,9 @@ test(`the wheel reaches the last of ${LONG_INBOX} rows, which opens its document
   await documentShown(page, inbox[inbox.length - 1]);
 });
 
-test("moving the keyboard focus down the rows scrolls the list, never the page", async () => {
-  const page = await phonePage(PHONES[0]);
+test("moving the keyboard focus down the rows scrolls the list, never the page", async ({
+  page,
+}) => {
   const { bar } = await openInbox(page, seedCatalog.maria.uid, mariaInbox.length);
   const last = rows(page).last();
 

@@ -5,7 +5,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { test } from "node:test";
+import { test } from "./support/fixtures.ts";
 import { packageOf, scriptHolding, sourcesOf } from "./support/webBuild.ts";
 
 const ROOT = resolve(__dirname, "..");

@@ -1,18 +1,16 @@
 import assert from "node:assert/strict";
-import { test } from "node:test";
 import { loadEnv } from "../config/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
 import { openLoginForm } from "../server/src/testing/implicitLogin.ts";
 import { rawRequest } from "../server/src/testing/rawHttp.ts";
-import { saveScreenshot } from "./support/browser.ts";
-import { phoneSession } from "./support/phoneSession.ts";
 import { DEMO_PASSWORD, loginFrame, openApp, typeCredentials } from "./signInFlow.ts";
+import { expect, test } from "./support/fixtures.ts";
 
-const session = phoneSession();
-
-test("after five wrong passwords the login page locks the account for this client, with a message, keeping the user name", async () => {
-  const page = await session.phonePage();
-  await openApp(page, session.server.url);
+test("after five wrong passwords the login page locks the account for this client, with a message, keeping the user name", async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
   const uid = seedCatalog.joao.uid;
   await typeCredentials(page, uid, "senha-errada-1");
   let frame = await loginFrame(page);
@@ -36,11 +34,13 @@ test("after five wrong passwords the login page locks the account for this clien
   );
   assert.equal(await frame.getByLabel("Usuário").inputValue(), uid);
   assert.equal(await page.getByText("Assinaturas Pendentes", { exact: true }).count(), 0);
-  await saveScreenshot(page, "login-locked");
 });
 
-test("while another client guesses her password, the user still signs in with hers", async () => {
-  const { url } = session.server;
+test("while another client guesses her password, the user still signs in with hers", async ({
+  page,
+  server,
+}) => {
+  const { url } = server;
   const env = loadEnv();
   const uid = seedCatalog.maria.uid;
   // The guesser is another client address, taken past the limit for this account.
@@ -56,9 +56,9 @@ test("while another client guesses her password, the user still signs in with he
     guessed.push(answer.status);
   }
   assert.deepEqual(guessed, [200, 200, 200, 200, 200, 429]);
-  const page = await session.phonePage();
   await openApp(page, url);
   await typeCredentials(page, uid);
-  await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 30_000 });
-  await saveScreenshot(page, "login-while-guessed");
+  await expect(page.getByText("Assinaturas Pendentes", { exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
 });

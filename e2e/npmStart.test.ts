@@ -3,13 +3,14 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { after, test } from "node:test";
 import { portInUse } from "../scripts/portCheck.mjs";
 import { freePort } from "../server/src/testing/testServer.ts";
+import { test } from "./support/fixtures.ts";
 
-const root = join(import.meta.dirname, "..");
+// No page: npm start's processes are watched from outside, in the suite that starts real servers.
+const root = join(__dirname, "..");
 const dataDir = mkdtempSync(join(tmpdir(), "mervo-npm-start-"));
-after(() => rmSync(dataDir, { recursive: true, force: true }));
+test.afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
 /** Every process below `pid`, read from /proc: parents' ids survive a new session or group. */
 function descendants(pid: number): number[] {
@@ -64,41 +65,39 @@ function waitForOutput(child: ChildProcess, text: string): Promise<string> {
 const port = freePort();
 
 for (const signal of ["SIGTERM", "SIGHUP", "SIGINT"] as const) {
-  test(
-    `npm start stopped by ${signal} stops the server and every child`,
-    { timeout: 240_000 },
-    async () => {
-      const serverPort = await port;
-      const npm = spawn("npm", ["start", "--", "--web-only"], {
-        cwd: root,
-        env: { ...process.env, SERVER_PORT: String(serverPort), DATA_DIR: dataDir },
-        stdio: ["ignore", "pipe", "pipe"],
-        // Its own group: nothing of it outlives a failed test.
-        detached: true,
-      });
-      const npmPid = npm.pid ?? 0;
-      try {
-        await waitForOutput(npm, "Mervo Mobile is running at");
-        const below = descendants(npmPid);
-        assert.ok(below.length > 0);
+  test(`npm start stopped by ${signal} stops the server and every child`, async () => {
+    // The first start builds the web app.
+    test.setTimeout(240_000);
+    const serverPort = await port;
+    const npm = spawn("npm", ["start", "--", "--web-only"], {
+      cwd: root,
+      env: { ...process.env, SERVER_PORT: String(serverPort), DATA_DIR: dataDir },
+      stdio: ["ignore", "pipe", "pipe"],
+      // Its own group: nothing of it outlives a failed test.
+      detached: true,
+    });
+    const npmPid = npm.pid ?? 0;
+    try {
+      await waitForOutput(npm, "Mervo Mobile is running at");
+      const below = descendants(npmPid);
+      assert.ok(below.length > 0);
 
-        const exited = new Promise((resolve) => npm.once("exit", resolve));
-        npm.kill(signal);
-        await exited;
+      const exited = new Promise((resolve) => npm.once("exit", resolve));
+      npm.kill(signal);
+      await exited;
 
-        const deadline = Date.now() + 15_000;
-        while (below.some(alive) && Date.now() < deadline) {
-          await new Promise((resolve) => setTimeout(resolve, 100));
-        }
-        assert.deepEqual(below.filter(alive), [], "no child of npm start is left");
-        assert.equal(await portInUse(serverPort), false, `port ${serverPort} is free`);
-      } finally {
-        try {
-          process.kill(-npmPid, "SIGKILL");
-        } catch {
-          // already gone
-        }
+      const deadline = Date.now() + 15_000;
+      while (below.some(alive) && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
       }
-    },
-  );
+      assert.deepEqual(below.filter(alive), [], "no child of npm start is left");
+      assert.equal(await portInUse(serverPort), false, `port ${serverPort} is free`);
+    } finally {
+      try {
+        process.kill(-npmPid, "SIGKILL");
+      } catch {
+        // already gone
+      }
+    }
+  });
 }

@@ -1,30 +1,26 @@
 import assert from "node:assert/strict";
-import { test } from "node:test";
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { saveScreenshot } from "./support/browser.ts";
-import { phoneSession } from "./support/phoneSession.ts";
+import { expect, test } from "./support/fixtures.ts";
 import { initialScriptOf, scriptHolding } from "./support/webBuild.ts";
 import { signIn, storedSignIn } from "./signInFlow.ts";
-
-const session = phoneSession();
-const { phonePage } = session;
 
 const IS_TASKS_REQUEST = /\/v1\/usuarios\/\d+\/tarefas$/;
 // Long enough that a task request waiting for the chunk could only start after it.
 const CHUNK_DELAY_MS = 1500;
 
-test("a returning user's task request starts while the signed-in chunk is still on its way", async () => {
+test("a returning user's task request starts while the signed-in chunk is still on its way", async ({
+  page,
+  server,
+}) => {
   const webDir = process.env.E2E_WEB_DIR;
   assert.ok(webDir, "E2E_WEB_DIR names the web build");
   const chunkPath = scriptHolding(webDir, "src/app/AppStackNavigator.tsx");
 
-  const page = await phonePage();
-  await signIn(page, session.server.url, seedCatalog.maria.uid);
-  for (let tries = 0; tries < 50; tries += 1) {
-    if ((await storedSignIn(page, "")).keys.includes("postRequestConfig")) break;
-    await page.waitForTimeout(100);
-  }
+  await signIn(page, server.url, seedCatalog.maria.uid);
+  await expect
+    .poll(async () => (await storedSignIn(page, "")).keys, { message: "the sign-in is stored" })
+    .toContain("postRequestConfig");
 
   // Routing turns the browser's cache off: the chunk comes over the network again, late.
   await page.route(`**${chunkPath}`, async (route) => {
@@ -40,14 +36,15 @@ test("a returning user's task request starts while the signed-in chunk is still 
   });
 
   await page.reload();
-  await page.getByText(seedCatalog.maria.pending[0], { exact: true }).waitFor({ timeout: 30_000 });
+  await expect(page.getByText(seedCatalog.maria.pending[0], { exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
 
   assert.ok(times.tasksAsked !== undefined && times.chunkIn !== undefined, JSON.stringify(times));
   assert.ok(
     times.tasksAsked < times.chunkIn,
     `the task request started ${times.tasksAsked - times.chunkIn} ms after the chunk arrived`,
   );
-  await saveScreenshot(page, "returning-user-inbox");
 });
 
 /** Opens the app with its main bundle held back; what the page asked for before the bundle came. */
@@ -69,10 +66,14 @@ async function askedBeforeBundle(page: Page, url: string, webDir: string): Promi
   await page.waitForFunction(() => document.querySelector("#root")?.childElementCount, undefined, {
     timeout: 30_000,
   });
+  await page.unroute(`**${bundle}`);
   return asked;
 }
 
-test("a stored sign-in fetches the inbox's code beside the main bundle; a first visit does not", async () => {
+test("a stored sign-in fetches the inbox's code beside the main bundle; a first visit does not", async ({
+  page,
+  server,
+}) => {
   const webDir = process.env.E2E_WEB_DIR;
   assert.ok(webDir, "E2E_WEB_DIR names the web build");
   const inboxCode = [
@@ -80,19 +81,20 @@ test("a stored sign-in fetches the inbox's code beside the main bundle; a first 
     scriptHolding(webDir, "src/services/httpClientChunk.ts"),
   ];
 
-  const first = await askedBeforeBundle(await phonePage(), session.server.url, webDir);
+  // Nothing is stored yet: this is a first visit.
+  const first = await askedBeforeBundle(page, server.url, webDir);
   assert.deepEqual(
     [...first].filter((path) => inboxCode.includes(path)),
     [],
   );
 
-  const page = await phonePage();
-  await signIn(page, session.server.url, seedCatalog.maria.uid);
-  for (let tries = 0; tries < 50; tries += 1) {
-    if ((await storedSignIn(page, "")).keys.includes("postRequestConfig")) break;
-    await page.waitForTimeout(100);
-  }
-  const returning = await askedBeforeBundle(page, session.server.url, webDir);
+  await signIn(page, server.url, seedCatalog.maria.uid);
+  await expect
+    .poll(async () => (await storedSignIn(page, "")).keys, { message: "the sign-in is stored" })
+    .toContain("postRequestConfig");
+  const returning = await askedBeforeBundle(page, server.url, webDir);
   for (const path of inboxCode) assert.ok(returning.has(path), `${path} waits for the bundle`);
-  await page.getByText(seedCatalog.maria.pending[0], { exact: true }).waitFor({ timeout: 30_000 });
+  await expect(page.getByText(seedCatalog.maria.pending[0], { exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
 });

@@ -1,14 +1,9 @@
 import assert from "node:assert/strict";
-import { test } from "node:test";
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { loadEnv } from "../config/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { saveScreenshot } from "./support/browser.ts";
-import { phoneSession } from "./support/phoneSession.ts";
-import { injectFault, recordVibrations, signIn, storedSignIn, vibrations } from "./signInFlow.ts";
-
-const session = phoneSession({ prepareContext: recordVibrations });
-const { phonePage } = session;
+import { injectFault, signIn, storedSignIn, vibrations } from "./signInFlow.ts";
+import { expect, serverUrl, test } from "./support/fixtures.ts";
 
 const env = loadEnv();
 const API_PATH = new URL(env.PELMARIS_BASE_URL).pathname;
@@ -32,19 +27,18 @@ function metadataRequests(page: Page): string[] {
 }
 
 async function openSearchFromInbox(page: Page) {
-  await signIn(page, session.server.url, seedCatalog.maria.uid);
+  await signIn(page, serverUrl, seedCatalog.maria.uid);
   await page.getByRole("button", { name: "Consultar documento" }).click();
   await page.getByText(INVITATION, { exact: true }).waitFor();
 }
 
 /** The sign-in is written to the browser's store a moment after the inbox shows. */
 async function signInStored(page: Page) {
-  for (let tries = 0; tries < 50; tries++) {
-    const { keys } = await storedSignIn(page, seedCatalog.maria.cpf);
-    if (keys.includes("usuario") && keys.includes("postRequestConfig")) return;
-    await page.waitForTimeout(100);
-  }
-  assert.fail("the sign-in was never stored");
+  await expect
+    .poll(async () => (await storedSignIn(page, seedCatalog.maria.cpf)).keys, {
+      message: "the sign-in is stored",
+    })
+    .toEqual(expect.arrayContaining(["usuario", "postRequestConfig"]));
 }
 
 /** Types as a user does: into the field, then the return key. */
@@ -61,12 +55,12 @@ async function documentTitle(page: Page): Promise<string | null> {
   return title.textContent();
 }
 
-test("the magnifier opens the search, which keeps only digits and opens a known document read-only", async () => {
-  const page = await phonePage();
+test("the magnifier opens the search, which keeps only digits and opens a known document read-only", async ({
+  page,
+}) => {
   const requests = metadataRequests(page);
   await openSearchFromInbox(page);
   assert.equal(new URL(page.url()).pathname, "/consulta");
-  await saveScreenshot(page, "search-invitation");
 
   await field(page).click();
   await page.keyboard.type("12a3");
@@ -81,7 +75,6 @@ test("the magnifier opens the search, which keeps only digits and opens a known 
   );
   const cancel = await page.getByRole("button", { name: "Cancelar" }).boundingBox();
   assert.equal(cancel?.x, 16 + width - 93 + 10);
-  await saveScreenshot(page, "search-typing");
   await page.getByRole("button", { name: "Cancelar" }).click();
   assert.equal(await field(page).inputValue(), "");
 
@@ -92,7 +85,6 @@ test("the magnifier opens the search, which keeps only digits and opens a known 
   await page.getByText("Metadados", { exact: false }).first().waitFor();
   assert.equal(await page.getByRole("button", { name: "Assinar", exact: true }).count(), 0);
   assert.deepEqual(requests, [known]);
-  await saveScreenshot(page, "search-hit-document");
 
   await page.getByRole("button", { name: "Voltar" }).click();
   await page.getByText(INVITATION, { exact: true }).waitFor();
@@ -101,16 +93,17 @@ test("the magnifier opens the search, which keeps only digits and opens a known 
   assert.deepEqual(await vibrations(page), []);
 });
 
-test("an unknown number is not found; a failure offers the retry, which repeats that number", async () => {
-  const page = await phonePage();
+test("an unknown number is not found; a failure offers the retry, which repeats that number", async ({
+  page,
+  server,
+}) => {
   const requests = metadataRequests(page);
   await openSearchFromInbox(page);
 
   await search(page, seedCatalog.unknown);
   await page.getByText("Documento não encontrado", { exact: true }).waitFor();
-  await saveScreenshot(page, "search-not-found");
 
-  await injectFault(session.server.url, {
+  await injectFault(server.url, {
     method: "GET",
     path: metadataPath(known),
     status: 500,
@@ -119,7 +112,6 @@ test("an unknown number is not found; a failure offers the retry, which repeats 
   await search(page, known);
   await page.getByText("Falha ao consultar documento.", { exact: true }).waitFor();
   assert.deepEqual(await vibrations(page), [150]);
-  await saveScreenshot(page, "search-failure");
 
   // The field is emptied meanwhile: the retry still asks for the number that failed.
   await field(page).fill("");
@@ -128,8 +120,10 @@ test("an unknown number is not found; a failure offers the retry, which repeats 
   assert.deepEqual(requests, [seedCatalog.unknown, known, known]);
 });
 
-test("the browser's back button leaves the document as the app's back does", async () => {
-  const page = await phonePage();
+test("the browser's back button leaves the document as the app's back does", async ({
+  page,
+  server,
+}) => {
   await openSearchFromInbox(page);
   await search(page, known);
   await documentTitle(page);
@@ -151,24 +145,24 @@ test("the browser's back button leaves the document as the app's back does", asy
 
   // From the inbox, back leaves the app, as a phone's does, and never brings back a screen.
   await page.goBack();
-  await page.waitForURL((address) => address.host !== new URL(session.server.url).host);
+  await page.waitForURL((address) => address.host !== new URL(server.url).host);
 });
 
-test("a document's address opens it with the sign gate; an invalid number shows not found", async () => {
-  const page = await phonePage();
-  await signIn(page, session.server.url, seedCatalog.maria.uid);
+test("a document's address opens it with the sign gate; an invalid number shows not found", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server.url, seedCatalog.maria.uid);
   const pending = seedCatalog.maria.pending[0];
 
   await signInStored(page);
-  await page.goto(new URL(`/documento/${pending}`, session.server.url).href);
+  await page.goto(new URL(`/documento/${pending}`, server.url).href);
   assert.equal(await documentTitle(page), `DOCUMENTO:  ${pending}`);
   await page.getByRole("button", { name: "Assinar", exact: true }).waitFor({ timeout: 15_000 });
-  await saveScreenshot(page, "address-document");
   // The inbox lies below, as after a push.
   await page.getByRole("button", { name: "Voltar" }).click();
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor();
 
-  await page.goto(new URL("/documento/12ab", session.server.url).href);
+  await page.goto(new URL("/documento/12ab", server.url).href);
   await page.getByText("Documento não encontrado", { exact: true }).waitFor();
-  await saveScreenshot(page, "address-invalid-number");
 });

@@ -1,14 +1,11 @@
 import assert from "node:assert/strict";
-import { test } from "node:test";
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { loadEnv } from "../config/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { PHONES, saveScreenshot } from "./support/browser.ts";
-import { phoneSession } from "./support/phoneSession.ts";
-import { DEMO_PASSWORD, injectFault, recordVibrations, signIn, vibrations } from "./signInFlow.ts";
-
-const session = phoneSession({ prepareContext: recordVibrations });
-const { phonePage } = session;
+import { atRest, emulateKeyboard } from "./documentFlow.ts";
+import { DEMO_PASSWORD, injectFault, signIn, vibrations } from "./signInFlow.ts";
+import { expect, serverUrl, test } from "./support/fixtures.ts";
+import { checkScreen } from "./support/screens.ts";
 
 const env = loadEnv();
 const API_PATH = new URL(env.PELMARIS_BASE_URL).pathname;
@@ -24,7 +21,7 @@ type Recorded = {
 };
 
 async function recorded(comando: string): Promise<Recorded> {
-  const response = await fetch(new URL(`/__test/documents/${comando}`, session.server.url));
+  const response = await fetch(new URL(`/__test/documents/${comando}`, serverUrl));
   return (await response.json()) as Recorded;
 }
 
@@ -47,7 +44,7 @@ function decisionRequests(page: Page) {
 }
 
 async function openDocument(page: Page, comando: string) {
-  await signIn(page, session.server.url, maria.uid);
+  await signIn(page, serverUrl, maria.uid);
   await page.getByRole("button", { name: `Documento ${comando}` }).click();
   await page.getByRole("button", { name: "Não Assinar" }).waitFor();
 }
@@ -55,30 +52,14 @@ async function openDocument(page: Page, comando: string) {
 async function openSheet(page: Page, comando: string, sign: boolean) {
   await openDocument(page, comando);
   await page.getByRole("button", { name: sign ? "Assinar" : "Não Assinar", exact: true }).click();
-  await page.getByText("Assinatura de Documento", { exact: true }).waitFor();
-  // The sheet's opening takes 250 ms.
-  await page.waitForTimeout(400);
+  // The sheet slides up for 250 ms.
+  await atRest(page, page.getByTestId("sign-sheet"));
 }
 
 function sheetTop(page: Page): Promise<number> {
   return page
     .getByTestId("sign-sheet")
     .evaluate((element) => Math.round(element.getBoundingClientRect().top));
-}
-
-/** What a phone's browser reports when its keyboard covers the bottom of the window. */
-async function emulateKeyboard(page: Page, covered: number) {
-  // A text, not a function: the test runner's compiler would name the getter with a helper that
-  // the page does not have.
-  await page.evaluate(`(() => {
-    const viewport = window.visualViewport;
-    Object.defineProperty(viewport, "height", {
-      configurable: true,
-      get() { return window.innerHeight - ${covered}; },
-    });
-    viewport.dispatchEvent(new Event("resize"));
-  })()`);
-  await page.waitForTimeout(300);
 }
 
 async function typePassword(page: Page, password: string) {
@@ -89,7 +70,7 @@ async function typePassword(page: Page, password: string) {
 async function backToInbox(page: Page) {
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 15_000 });
   await page
-    .getByRole("button", { name: /^Documento \d+,/ })
+    .getByRole("button", { name: /^Documento \d+ ?,/ })
     .first()
     .waitFor();
 }
@@ -102,13 +83,13 @@ function circleScale(page: Page): Promise<number> {
   });
 }
 
-test("sign: the sheet over the dimmed document, on the keyboard, then the result and a fresh inbox", async () => {
-  const page = await phonePage(PHONES[0]);
+test("sign: the sheet over the dimmed document, on the keyboard, then the result and a fresh inbox", async ({
+  page,
+}) => {
   await openSheet(page, TO_SIGN, true);
   const requests = decisionRequests(page);
   assert.equal(await page.getByPlaceholder("Digite a sua justificativa").count(), 0);
   assert.equal(await sheetTop(page), 740 - 230);
-  await saveScreenshot(page, "sign-sheet-open");
 
   await page.getByPlaceholder("Digite a sua senha de acesso").click();
   assert.equal(
@@ -120,7 +101,6 @@ test("sign: the sheet over the dimmed document, on the keyboard, then the result
   const field = await page.getByPlaceholder("Digite a sua senha de acesso").boundingBox();
   assert.ok(field && field.y + field.height <= 740 - 300, "the password stays above the keyboard");
   await page.keyboard.type(DEMO_PASSWORD);
-  await saveScreenshot(page, "sign-sheet-keyboard");
   await emulateKeyboard(page, 0);
   assert.equal(await sheetTop(page), 740 - 230);
 
@@ -128,6 +108,7 @@ test("sign: the sheet over the dimmed document, on the keyboard, then the result
   const address = page.url();
   await page.goBack();
   await page.keyboard.press("Escape");
+  // What is tested is that the sheet stays: a sheet that closes starts to within this time.
   await page.waitForTimeout(300);
   await page.getByText("Assinatura de Documento", { exact: true }).waitFor();
   assert.equal(page.url(), address);
@@ -143,7 +124,6 @@ test("sign: the sheet over the dimmed document, on the keyboard, then the result
     const scale = new DOMMatrixReadOnly(getComputedStyle(circle).transform).a;
     return scale > 1.2 && scale < 3;
   });
-  await saveScreenshot(page, "sign-result-circle");
   assert.equal(
     await page
       .getByTestId("circle-transition")
@@ -152,12 +132,10 @@ test("sign: the sheet over the dimmed document, on the keyboard, then the result
   );
 
   await page.getByText("Documento assinado com sucesso.", { exact: true }).waitFor();
-  await page.waitForTimeout(800);
-  assert.equal(await circleScale(page), 0);
+  await expect.poll(() => circleScale(page)).toBe(0);
   await page.goBack();
   await page.keyboard.press("Escape");
   await page.getByText("Documento assinado com sucesso.", { exact: true }).waitFor();
-  await saveScreenshot(page, "sign-result-title");
   assert.equal(await page.getByTestId("sign-result-animation").locator("svg").count(), 1);
 
   await backToInbox(page);
@@ -180,11 +158,9 @@ test("sign: the sheet over the dimmed document, on the keyboard, then the result
   await page.waitForURL((address) => address.protocol === "about:");
 });
 
-test("reject: the justification is recorded with its text", async () => {
-  const page = await phonePage(PHONES[1]);
+test("reject: the justification is recorded with its text", { tag: "@large" }, async ({ page }) => {
   await openSheet(page, TO_REJECT, false);
   assert.equal(await sheetTop(page), 820 - 370);
-  await saveScreenshot(page, "notsign-sheet-open");
 
   await page.getByPlaceholder("Digite a sua justificativa").click();
   await page.keyboard.type("Valor diverge do contrato.");
@@ -205,8 +181,9 @@ test("reject: the justification is recorded with its text", async () => {
   ]);
 });
 
-test("a wrong password: the retry view with the back end's reason, then the form with the password kept", async () => {
-  const page = await phonePage();
+test("a wrong password: the retry view with the back end's reason, then the form with the password kept", async ({
+  page,
+}) => {
   await openSheet(page, WRONG_PASSWORD, true);
   const requests = decisionRequests(page);
   await typePassword(page, "senha-errada");
@@ -215,7 +192,6 @@ test("a wrong password: the retry view with the back end's reason, then the form
   await page.getByText("Não foi possível assinar o documento.", { exact: true }).waitFor();
   await page.getByText("Senha inválida.", { exact: true }).waitFor();
   assert.deepEqual(await vibrations(page), [150]);
-  await saveScreenshot(page, "sign-sheet-error");
   assert.deepEqual(await mariaDecision(WRONG_PASSWORD), [
     { uid: maria.uid, situacao: "pendente", justificativa: null },
   ]);
@@ -235,8 +211,9 @@ test("a wrong password: the retry view with the back end's reason, then the form
   await page.getByRole("button", { name: "Não Assinar" }).waitFor();
 });
 
-test("an empty password and a blank justification: a notice each, one existence check, no decision", async () => {
-  const page = await phonePage();
+test("an empty password and a blank justification: a notice each, one existence check, no decision", async ({
+  page,
+}) => {
   await openSheet(page, EMPTY_INPUTS, true);
   const requests = decisionRequests(page);
   await page.getByRole("button", { name: "Confirmar" }).click();
@@ -258,7 +235,6 @@ test("an empty password and a blank justification: a notice each, one existence 
       exact: true,
     })
     .waitFor();
-  await saveScreenshot(page, "notsign-sheet-notice");
   assert.deepEqual(requests, { existe: 2, sign: 0 });
   assert.deepEqual(await vibrations(page), [150, 150]);
   assert.equal(
@@ -267,10 +243,9 @@ test("an empty password and a blank justification: a notice each, one existence 
   );
 });
 
-test("a document deleted meanwhile: the notice and a fresh inbox", async () => {
-  const page = await phonePage();
+test("a document deleted meanwhile: the notice and a fresh inbox", async ({ page, server }) => {
   await openSheet(page, TO_DELETE, true);
-  const deleted = await fetch(new URL(`/__test/documents/${TO_DELETE}`, session.server.url), {
+  const deleted = await fetch(new URL(`/__test/documents/${TO_DELETE}`, server.url), {
     method: "DELETE",
   });
   assert.equal(deleted.status, 204);
@@ -280,14 +255,15 @@ test("a document deleted meanwhile: the notice and a fresh inbox", async () => {
   await page.getByText("Este documento foi excluído.", { exact: true }).waitFor();
   await backToInbox(page);
   assert.equal(await page.getByRole("button", { name: `Documento ${TO_DELETE}` }).count(), 0);
-  await saveScreenshot(page, "sign-deleted-inbox");
 });
 
-test("a sign answer lost after the back end recorded it: the notice, a fresh inbox, one signature", async () => {
-  const page = await phonePage();
+test("a sign answer lost after the back end recorded it: the notice, a fresh inbox, one signature", async ({
+  page,
+  server,
+}) => {
   await openSheet(page, ANSWER_LOST, true);
   const requests = decisionRequests(page);
-  await injectFault(session.server.url, {
+  await injectFault(server.url, {
     method: "POST",
     path: `${API_PATH}${env.ASSINAR_DOCUMENTO_URL}`,
     dropAnswer: true,
@@ -308,8 +284,9 @@ test("a sign answer lost after the back end recorded it: the notice, a fresh inb
 });
 
 // Last in the file: it leaves Maria's signing locked.
-test("after the signer's own wrong passwords: the retry view says when to try again, and nothing is recorded", async () => {
-  const page = await phonePage();
+test("after the signer's own wrong passwords: the retry view says when to try again, and nothing is recorded", async ({
+  page,
+}) => {
   await openSheet(page, WRONG_PASSWORD, true);
   const lockedText = "Muitas tentativas com senha inválida. Aguarde 15 minutos e tente novamente.";
   const password = page.getByPlaceholder("Digite a sua senha de acesso");
@@ -327,7 +304,7 @@ test("after the signer's own wrong passwords: the retry view says when to try ag
   }
   assert.ok(locked, "the sixth wrong password at the latest is refused by the limit");
   await page.getByText("Não foi possível assinar o documento.", { exact: true }).waitFor();
-  await saveScreenshot(page, "sign-sheet-locked");
+  await checkScreen(page, "sign-sheet-locked");
 
   // Her right password is refused too until the wait is over; the form keeps what she typed.
   await page.getByRole("button", { name: "Tentar novamente" }).click();

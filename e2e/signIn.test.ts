@@ -1,10 +1,8 @@
+import { expect, test } from "./support/fixtures.ts";
 import assert from "node:assert/strict";
-import { test } from "node:test";
-import type { Page } from "playwright-core";
+import type { Page } from "@playwright/test";
 import { loadEnv } from "../config/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { PHONES, saveScreenshot } from "./support/browser.ts";
-import { phoneSession } from "./support/phoneSession.ts";
 import {
   injectFault,
   loginFrame,
@@ -13,9 +11,6 @@ import {
   storedSignIn,
   typeCredentials,
 } from "./signInFlow.ts";
-
-const session = phoneSession();
-const { phonePage } = session;
 
 const env = loadEnv();
 const REDIRECT_PATH = new URL(env.PELMARIS_REDIRECT_URI).pathname;
@@ -55,26 +50,28 @@ const CARD_SIZES: Record<string, { width: number; height: number }> = {
   "411x820": { width: 311, height: 174.9375 },
 };
 
-for (const phone of PHONES) {
-  test(`a fresh start shows the institution card at 16:9 of the window (${phone.name})`, async () => {
-    const page = await phonePage(phone);
-    await openApp(page, session.server.url);
+test(
+  "a fresh start shows the institution card at 16:9 of the window",
+  { tag: "@phones" },
+  async ({ page, server, phone }) => {
+    await openApp(page, server.url);
 
     const card = await page.getByTestId("foundation-card").boundingBox();
     assert.ok(card);
     assert.equal(card.width, CARD_SIZES[phone.name].width);
     assert.equal(card.height, CARD_SIZES[phone.name].height);
     assert.equal(card.x, (phone.width - card.width) / 2);
-    await saveScreenshot(page, `signin-select-${phone.name}`);
-  });
-}
+  },
+);
 
-test("the card opens the login web view: loading view, logout page, login page, then the inbox", async () => {
-  const page = await phonePage();
+test("the card opens the login web view: loading view, logout page, login page, then the inbox", async ({
+  page,
+  server,
+}) => {
   const frames = frameNavigations(page);
-  await openApp(page, session.server.url);
+  await openApp(page, server.url);
   // Holds the logout page long enough for the loading view to be seen.
-  await injectFault(session.server.url, {
+  await injectFault(server.url, {
     method: "GET",
     path: LOGOUT_PATH,
     delayMs: 1500,
@@ -83,10 +80,8 @@ test("the card opens the login web view: loading view, logout page, login page, 
 
   await page.getByTestId("foundation-card").click();
   await page.getByText("Aguarde um momento...", { exact: true }).waitFor({ timeout: 5000 });
-  await saveScreenshot(page, "signin-loading");
 
   const frame = await loginFrame(page);
-  await saveScreenshot(page, "signin-login-page");
   assert.equal(new URL(frames[0]).pathname, LOGOUT_PATH);
   const authorisation = new URL(frames[1]);
   assert.equal(authorisation.href.startsWith(env.PELMARIS_MUREL_URL), true);
@@ -99,7 +94,6 @@ test("the card opens the login web view: loading view, logout page, login page, 
   await frame.getByRole("button", { name: "Entrar" }).click();
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByText(seedCatalog.maria.pending[0], { exact: true }).waitFor();
-  await saveScreenshot(page, "signin-inbox");
   // The provider posted its answer: no address that the browser keeps carried the token.
   assert.deepEqual(
     frames.filter(
@@ -109,12 +103,14 @@ test("the card opens the login web view: loading view, logout page, login page, 
   );
 });
 
-test("a reload goes straight back to the inbox, from the sign-in kept sealed in the store", async () => {
-  const page = await phonePage();
+test("a reload goes straight back to the inbox, from the sign-in kept sealed in the store", async ({
+  page,
+  server,
+}) => {
   const loginBody = page.waitForRequest(
     (request) => request.method() === "POST" && request.url().endsWith(env.LOGIN_URL),
   );
-  await signIn(page, session.server.url, seedCatalog.maria.uid);
+  await signIn(page, server.url, seedCatalog.maria.uid);
   const token = ((await loginBody).postDataJSON() as { jwtToken: string }).jwtToken;
 
   const KEYS = [
@@ -126,13 +122,10 @@ test("a reload goes straight back to the inbox, from the sign-in kept sealed in 
     "usuario",
   ];
   // The store catches up with the sign-in a moment after the inbox shows.
-  let stored = await storedSignIn(page, seedCatalog.maria.cpf);
-  for (let tries = 0; tries < 50 && !KEYS.every((key) => stored.keys.includes(key)); tries += 1) {
-    await page.waitForTimeout(100);
-    stored = await storedSignIn(page, seedCatalog.maria.cpf);
-  }
-  assert.deepEqual(stored.keys, KEYS);
-  assert.equal(stored.inClear, false);
+  await expect
+    .poll(async () => (await storedSignIn(page, seedCatalog.maria.cpf)).keys)
+    .toEqual(KEYS);
+  assert.equal((await storedSignIn(page, seedCatalog.maria.cpf)).inClear, false);
   assert.notEqual(token, "");
   assert.equal((await storedSignIn(page, token)).inClear, false);
 
@@ -140,12 +133,13 @@ test("a reload goes straight back to the inbox, from the sign-in kept sealed in 
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 30_000 });
   await page.getByText(seedCatalog.maria.pending[0], { exact: true }).waitFor();
   assert.equal(await page.getByText("SELECIONE A SUA INSTITUIÇÃO").count(), 0);
-  await saveScreenshot(page, "signin-after-reload");
 });
 
-test("a user without the right to the app is refused and back at the institution selection", async () => {
-  const page = await phonePage();
-  await openApp(page, session.server.url);
+test("a user without the right to the app is refused and back at the institution selection", async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
   await typeCredentials(page, seedCatalog.pedro.uid);
 
   const dialog = await alertShown(
@@ -154,17 +148,18 @@ test("a user without the right to the app is refused and back at the institution
     "Não foram fornecidas as permissões necessárias para acessar o sistema.",
   );
   await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
-  await saveScreenshot(page, "signin-no-permission");
 
   await dialog.getByRole("button", { name: "OK" }).click();
   await dialog.waitFor({ state: "detached" });
   await page.getByTestId("foundation-card").waitFor();
 });
 
-test("with the back end down the sign-in fails with the gateway's reason", async () => {
-  const page = await phonePage();
-  await openApp(page, session.server.url);
-  await injectFault(session.server.url, {
+test("with the back end down the sign-in fails with the gateway's reason", async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  await injectFault(server.url, {
     method: "POST",
     path: new URL(env.PELMARIS_BASE_URL).pathname + env.LOGIN_URL,
     drop: true,
@@ -173,22 +168,20 @@ test("with the back end down the sign-in fails with the gateway's reason", async
 
   await alertShown(page, "Sistema MERVO indisponível", "Korrin Gateway out of service");
   await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
-  await saveScreenshot(page, "signin-backend-down");
 });
 
 for (const [name, fragment] of [
   ["a missing state", "access_token=forged&token_type=Bearer"],
   ["a wrong state", "access_token=forged&token_type=Bearer&state=0123456789abcdef0123456789abcdef"],
 ]) {
-  test(`a redirect with ${name} signs nobody in`, async () => {
-    const page = await phonePage();
+  test(`a redirect with ${name} signs nobody in`, async ({ page, server }) => {
     const logins = loginRequests(page);
-    await openApp(page, session.server.url);
+    await openApp(page, server.url);
     await page.getByTestId("foundation-card").click();
     const frame = await loginFrame(page);
 
     // The view hands the redirect to the app, which leaves the screen: the frame goes with it.
-    await frame.goto(`${session.server.url}${REDIRECT_PATH}#${fragment}`).catch(() => undefined);
+    await frame.goto(`${server.url}${REDIRECT_PATH}#${fragment}`).catch(() => undefined);
 
     await alertShown(page, "Sistema MERVO indisponível");
     assert.equal(
@@ -197,15 +190,16 @@ for (const [name, fragment] of [
     );
     await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
     assert.deepEqual(logins, []);
-    await saveScreenshot(page, `signin-state-${name.replace(/ /g, "-")}`);
   });
 }
 
-test("a redirect message that does not come from the login frame is ignored", async () => {
-  const page = await phonePage();
+test("a redirect message that does not come from the login frame is ignored", async ({
+  page,
+  server,
+}) => {
   const frames = frameNavigations(page);
   const logins = loginRequests(page);
-  await openApp(page, session.server.url);
+  await openApp(page, server.url);
   await page.getByTestId("foundation-card").click();
   await loginFrame(page);
   const state = new URL(frames[1]).searchParams.get("state");
@@ -223,16 +217,19 @@ test("a redirect message that does not come from the login frame is ignored", as
     { url: `${env.PELMARIS_REDIRECT_URI}#access_token=forged&state=${state}`, state },
   );
 
+  // What is tested is that the messages change nothing: a handled one would within this time.
   await page.waitForTimeout(1000);
   assert.equal(await page.getByRole("alertdialog").count(), 0);
   assert.deepEqual(logins, []);
   assert.ok(await (await loginFrame(page)).getByLabel("Usuário").isVisible());
 });
 
-test("a login page that cannot be reached alerts and returns to the institution selection", async () => {
-  const page = await phonePage();
-  await openApp(page, session.server.url);
-  await injectFault(session.server.url, {
+test("a login page that cannot be reached alerts and returns to the institution selection", async ({
+  page,
+  server,
+}) => {
+  await openApp(page, server.url);
+  await injectFault(server.url, {
     path: new URL(env.PELMARIS_MUREL_URL).pathname,
     drop: true,
   });
@@ -241,11 +238,12 @@ test("a login page that cannot be reached alerts and returns to the institution 
 
   await alertShown(page, "", "Sistema de autenticação indisponível");
   await page.getByText("SELECIONE A SUA INSTITUIÇÃO", { exact: true }).waitFor();
-  await saveScreenshot(page, "signin-login-unreachable");
 });
 
-test("a sign-in asks for the login page once, and the page logs no error", async () => {
-  const page = await phonePage();
+test("a sign-in asks for the login page once, and the page logs no error", async ({
+  page,
+  server,
+}) => {
   const authPath = new URL(env.PELMARIS_MUREL_URL).pathname;
   const asked: string[] = [];
   page.on("request", (request) => {
@@ -257,7 +255,7 @@ test("a sign-in asks for the login page once, and the page logs no error", async
   });
   page.on("pageerror", (error) => errors.push(error.message));
 
-  await signIn(page, session.server.url, seedCatalog.maria.uid);
+  await signIn(page, server.url, seedCatalog.maria.uid);
   await page.getByText(seedCatalog.maria.pending[0], { exact: true }).waitFor();
 
   // Every request there opens a sign-in of its own at the provider.
@@ -274,8 +272,10 @@ const POSTING_PAGE = (token: string) => `<!doctype html><html><body><script>
   );
 </script></body></html>`;
 
-test("the web view hands the login every token exactly as the provider posted it", async () => {
-  const page = await phonePage();
+test("the web view hands the login every token exactly as the provider posted it", async ({
+  page,
+  server,
+}) => {
   const authPath = new URL(env.PELMARIS_MUREL_URL).pathname;
   const JWT =
     "eyJhbGciOiJSUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJtYXJpYS5zb3V6YSIsImV4cCI6MTc5OTk5OTk5OX0." +
@@ -295,7 +295,7 @@ test("the web view hands the login every token exactly as the provider posted it
     const login = page.waitForRequest(
       (request) => request.method() === "POST" && request.url().endsWith(env.LOGIN_URL),
     );
-    await openApp(page, session.server.url);
+    await openApp(page, server.url);
     await page.getByTestId("foundation-card").click();
 
     const sent = (await login).postDataJSON() as { jwtToken: string };

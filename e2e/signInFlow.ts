@@ -1,4 +1,4 @@
-import type { BrowserContext, Frame, Page } from "playwright-core";
+import { expect, type Frame, type Page } from "@playwright/test";
 import { loadEnv } from "../config/buildEnv.ts";
 import type { FaultSpec } from "../server/src/testing/faults.ts";
 
@@ -8,21 +8,24 @@ const LOGIN_PAGE_TIMEOUT_MS = 30_000;
 
 /** The frame of the login web view, once the provider's login page shows in it. */
 export async function loginFrame(page: Page): Promise<Frame> {
-  const deadline = Date.now() + LOGIN_PAGE_TIMEOUT_MS;
-  for (;;) {
-    for (const frame of page.frames()) {
-      if (frame === page.mainFrame()) continue;
-      if (
-        await frame
-          .getByLabel("Usuário")
-          .isVisible()
-          .catch(() => false)
-      )
-        return frame;
-    }
-    if (Date.now() > deadline) throw new Error("The provider's login page did not show");
-    await page.waitForTimeout(100);
-  }
+  let shown: Frame | undefined;
+  await expect
+    .poll(
+      async () => {
+        for (const frame of page.frames()) {
+          if (frame === page.mainFrame()) continue;
+          const visible = await frame
+            .getByLabel("Usuário")
+            .isVisible()
+            .catch(() => false);
+          if (visible) shown = frame;
+        }
+        return shown !== undefined;
+      },
+      { message: "the provider's login page shows", timeout: LOGIN_PAGE_TIMEOUT_MS },
+    )
+    .toBe(true);
+  return shown as Frame;
 }
 
 /** Opens the app and waits for the institution selection. */
@@ -34,6 +37,11 @@ export async function openApp(page: Page, baseUrl: string): Promise<void> {
 /** Presses the institution card and types the user's credentials into the provider's page. */
 export async function typeCredentials(page: Page, uid: string, password = DEMO_PASSWORD) {
   await page.getByRole("button", { name: "Entrar com a instituição PELMARIS" }).click();
+  await fillCredentials(page, uid, password);
+}
+
+/** Types the user's credentials into the provider's page that shows. */
+export async function fillCredentials(page: Page, uid: string, password = DEMO_PASSWORD) {
   const frame = await loginFrame(page);
   await frame.getByLabel("Usuário").fill(uid);
   await frame.getByLabel("Senha").fill(password);
@@ -56,25 +64,7 @@ export async function injectFault(baseUrl: string, fault: FaultSpec): Promise<vo
   if (!response.ok) throw new Error(`The fault was refused: ${response.status}`);
 }
 
-// A text, not a function: the test runner's compiler would wrap a function in helpers that the
-// page does not have.
-const VIBRATION_RECORDER = `
-  const asked = [];
-  Object.defineProperty(window, "__vibrations", { value: asked });
-  Object.defineProperty(Navigator.prototype, "vibrate", {
-    configurable: true,
-    value: (pattern) => {
-      asked.push(pattern);
-      return true;
-    },
-  });
-`;
-
-/** Makes every vibration that the page asks for readable through `vibrations(page)`. */
-export async function recordVibrations(context: BrowserContext): Promise<void> {
-  await context.addInitScript({ content: VIBRATION_RECORDER });
-}
-
+/** What the page asked to vibrate so far (the fixtures record it in every page). */
 export function vibrations(page: Page): Promise<unknown[]> {
   return page.evaluate(() => [...(window as unknown as { __vibrations: unknown[] }).__vibrations]);
 }

@@ -3,24 +3,20 @@ import { randomUUID } from "node:crypto";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { after, before, test } from "node:test";
-import { chromium, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type BrowserContext, type Page } from "@playwright/test";
 import { loadEnv } from "../config/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
-import { chromiumPath, PHONES, phoneContextOptions, saveScreenshot } from "./support/browser.ts";
-import { startE2eServer, type E2eServer } from "./support/server.ts";
+import { chromiumPath, PHONES, phoneContextOptions } from "./support/browser.ts";
 import { openApp, typeCredentials } from "./signInFlow.ts";
+import { test } from "./support/fixtures.ts";
 
-let server: E2eServer;
 let profile: string;
 
-before(async () => {
-  server = await startE2eServer();
+test.beforeAll(() => {
   profile = mkdtempSync(join(tmpdir(), "mervo-profile-"));
 });
 
-after(async () => {
-  await server?.close();
+test.afterAll(() => {
   rmSync(profile, { recursive: true, force: true });
 });
 
@@ -49,22 +45,24 @@ function filesHolding(text: string): string[] {
   });
 }
 
-async function signIn(page: Page): Promise<string> {
+async function signIn(page: Page, serverUrl: string): Promise<string> {
   const loginBody = page.waitForRequest(
     (request) => request.method() === "POST" && request.url().endsWith(loadEnv().LOGIN_URL),
   );
-  await openApp(page, server.url);
+  await openApp(page, serverUrl);
   await typeCredentials(page, seedCatalog.maria.uid);
   const { jwtToken } = (await loginBody).postDataJSON() as { jwtToken: string };
   await page.getByText(seedCatalog.maria.pending[0]).waitFor({ timeout: 30_000 });
   return jwtToken;
 }
 
-test("after a sign-in, neither the token nor the user's name nor the CPF is on disk in the clear", async () => {
+test("after a sign-in, neither the token nor the user's name nor the CPF is on disk in the clear", async ({
+  server,
+}) => {
   const marker = `plain-probe-${randomUUID()}`;
   let context = await openProfile();
   const page = context.pages()[0] ?? (await context.newPage());
-  const accessToken = await signIn(page);
+  const accessToken = await signIn(page, server.url);
   assert.ok(accessToken.length > 20, "the sign-in sent no access token");
 
   // A text the page stores in the clear, to show that the scan below does find such texts.
@@ -89,7 +87,6 @@ test("after a sign-in, neither the token nor the user's name nor the CPF is on d
   const again = context.pages()[0] ?? (await context.newPage());
   await again.goto(server.url);
   await again.getByText(seedCatalog.maria.pending[0]).waitFor({ timeout: 30_000 });
-  await saveScreenshot(again, "web-store-inbox-after-restart");
   await context.close();
 
   assert.notDeepEqual(filesHolding(marker), [], "the scan cannot see what a page stores");

@@ -1,9 +1,12 @@
-// End-to-end tests: builds the web app once for the test port, then runs e2e/*.test.ts in order.
+// The end-to-end tests' server (started by playwright.config.ts): builds the web app once for the
+// test port, then serves it from the reference server in test mode on that port.
 // The reference server and the build read the same keys, so both move to the port together.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { tsImport } from "tsx/esm/api";
+import { E2E_WEB_DIR as webDir } from "./e2eWebDir.mjs";
 import { e2ePort, requireFreePorts } from "./portCheck.mjs";
 import { addressesOnPort } from "./portEnv.mjs";
 
@@ -16,9 +19,8 @@ await requireFreePorts([{ port, variable: "E2E_PORT" }]);
 // Every address of the development file, moved to the test port.
 const overrides = addressesOnPort(port);
 
-// One build folder, reused; the port it was built for is kept beside it, since the addresses
-// inside the build name that port.
-const webDir = join("dist", "web-e2e");
+// The build is reused; the port it was built for is kept beside it, since the addresses inside
+// the build name that port.
 const builtForFile = join(root, "dist", "web-e2e.port");
 const env = { ...process.env, ...overrides, E2E_PORT: port, E2E_WEB_DIR: webDir };
 
@@ -54,14 +56,5 @@ if (process.env.E2E_SKIP_BUILD === "1" && reusable) {
   writeFileSync(builtForFile, `${port}\n`);
 }
 
-// Arguments after the script (test files, --test-name-pattern=…) narrow the run.
-const extra = process.argv.slice(2);
-const files = extra.some((arg) => arg.endsWith(".ts")) ? [] : ["e2e/*.test.ts"];
-
-// The Node that runs this script is the one npm put first on PATH.
-const tests = spawnSync(
-  process.execPath,
-  ["--import", "tsx", "--test", "--test-concurrency=1", ...extra, ...files],
-  { cwd: root, stdio: "inherit", env },
-);
-process.exit(tests.status ?? 1);
+Object.assign(process.env, env);
+await tsImport("../e2e/support/serve.ts", import.meta.url);

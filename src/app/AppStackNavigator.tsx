@@ -9,7 +9,7 @@ import {
   Sidebar,
 } from "../screens/signedIn";
 import { DocumentTabs } from "./DocumentTabs";
-import { HiddenWhileClosed } from "./HiddenWhileClosed";
+import { HiddenWhileClosed, HiddenWhileOpen } from "./HiddenWhileClosed";
 import { useCloseDrawerOnNavigation } from "./useCloseDrawerOnNavigation";
 import type {
   AppParamList,
@@ -69,17 +69,19 @@ function documentId({ params }: { params?: AppParamList["Document"] }): string |
 
 function AppNavigatorStack() {
   return (
-    <App.Navigator initialRouteName="Inbox" screenOptions={APP_STACK_DEFAULTS}>
-      <App.Screen name="Inbox" component={Inbox} options={inboxOptions} />
-      <App.Screen name="Search" component={SearchDocument} options={searchOptions} />
-      {/* One entry per document: another number gets tabs of its own, never the last one's. */}
-      <App.Screen
-        name="Document"
-        component={DocumentTabs}
-        options={documentOptions}
-        getId={documentId}
-      />
-    </App.Navigator>
+    <HiddenWhileOpen>
+      <App.Navigator initialRouteName="Inbox" screenOptions={APP_STACK_DEFAULTS}>
+        <App.Screen name="Inbox" component={Inbox} options={inboxOptions} />
+        <App.Screen name="Search" component={SearchDocument} options={searchOptions} />
+        {/* One entry per document: another number gets tabs of its own, never the last one's. */}
+        <App.Screen
+          name="Document"
+          component={DocumentTabs}
+          options={documentOptions}
+          getId={documentId}
+        />
+      </App.Navigator>
+    </HiddenWhileOpen>
   );
 }
 

@@ -4,3 +4,8 @@ import type { ReactNode } from "react";
 export function HiddenWhileClosed({ children }: { children: ReactNode }) {
   return children;
 }
+
+/** The native drawer already hides the screen behind it from screen readers while it is open. */
+export function HiddenWhileOpen({ children }: { children: ReactNode }) {
+  return children;
+}

@@ -13,7 +13,8 @@ function isSection(entry: unknown): entry is FieldSet {
 export function FieldSetView({ values }: FieldSetViewProps) {
   const sections = Array.isArray(values) ? values.filter(isSection) : [];
   return (
-    <ScrollView style={styles.area} contentContainerStyle={styles.content}>
+    // Focusable so that a keyboard can scroll a list that holds nothing else to focus.
+    <ScrollView focusable style={styles.area} contentContainerStyle={styles.content}>
       {sections.map((section, index) => (
         // Two sections may share a header: their place tells them apart.
         <FieldSetSectionView key={index} value={section} />

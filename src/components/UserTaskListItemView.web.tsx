@@ -4,7 +4,7 @@ import { LIB_ICONS_FONT_FAMILY, libIconsGlyphs } from "../lib/libIconsGlyphs";
 import { relativeTime } from "../lib/relativeTime";
 import { colors, fontSize } from "../theme";
 import { useLongPress } from "./longPress.web";
-import { selectLabel, taskRowLabel, type UserTaskListItemViewProps } from "./taskRow";
+import { selectLabel, type UserTaskListItemViewProps } from "./taskRow";
 
 export type { UserTaskListItemViewProps } from "./taskRow";
 
@@ -51,6 +51,7 @@ font-size:${fontSize.caption}px;font-weight:${fontWeight.Regular};}
 font-size:${fontSize.body}px;font-weight:${fontWeight.Regular};}
 .mervo-row-especie{${TEXT}${TWO_LINES}${FACE}color:${colors.descriptionGrey};margin-top:4px;
 font-size:${fontSize.caption}px;font-weight:${fontWeight.Semibold};text-transform:uppercase;}
+.mervo-row-spoken{position:absolute;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap;}
 `;
 
 if (typeof document !== "undefined") {
@@ -63,7 +64,16 @@ const DOC_CHECK = String.fromCodePoint(libIconsGlyphs["doc-check"]);
 const CHECKED = String.fromCodePoint(libIconsGlyphs["check-circle"]);
 const CLOCK = String.fromCodePoint(libIconsGlyphs.clock);
 
-/** One row; drawn again only when its own task, its selection (or the list's "now") changes. */
+/** Words a screen reader says with the row's texts but that the row does not show. */
+function Spoken({ text }: { text: string }) {
+  return <span className="mervo-row-spoken">{text}</span>;
+}
+
+/**
+ * One row; drawn again only when its own task, its selection (or the list's "now") changes. The
+ * open button's spoken name is its texts, in the order they show, so that a user who says what
+ * they see names the row.
+ */
 export const UserTaskListItemView = memo(function UserTaskListItemView(
   props: UserTaskListItemViewProps,
 ) {
@@ -87,7 +97,6 @@ export const UserTaskListItemView = memo(function UserTaskListItemView(
       </button>
       <button
         type="button"
-        aria-label={taskRowLabel(props, date)}
         className="mervo-row-open"
         data-testid="task-row"
         onClick={(event) => {
@@ -100,9 +109,11 @@ export const UserTaskListItemView = memo(function UserTaskListItemView(
       >
         <div className="mervo-row-details">
           <div className="mervo-row-first">
+            <Spoken text="Documento " />
             <div dir="auto" className="mervo-row-comando">
               {comando}
             </div>
+            <Spoken text=", " />
             <div className="mervo-row-date">
               <div dir="auto" className="mervo-row-when">
                 {date}
@@ -112,9 +123,11 @@ export const UserTaskListItemView = memo(function UserTaskListItemView(
               </div>
             </div>
           </div>
+          {date === "" ? null : <Spoken text=", " />}
           <div dir="auto" className="mervo-row-assunto">
             {props.assunto}
           </div>
+          {props.assunto === "" ? null : <Spoken text=", " />}
           <div dir="auto" className="mervo-row-especie">
             {props.especieDocumento}
           </div>

@@ -16,9 +16,12 @@ export function selectLabel(comando: string): string {
   return `Selecionar documento ${comando}`;
 }
 
-/** What a screen reader says for the row: all that the row shows, in its order. */
+/**
+ * What a screen reader says for the row: all that the row shows, in the order it shows it (the
+ * date beside the number), so that a user who says what they see names the row.
+ */
 export function taskRowLabel(props: UserTaskListItemViewProps, date: string): string {
-  return [`Documento ${props.comando}`, props.assunto, props.especieDocumento, date]
+  return [`Documento ${props.comando}`, date, props.assunto, props.especieDocumento]
     .filter((part) => part !== "")
     .join(", ");
 }

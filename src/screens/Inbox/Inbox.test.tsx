@@ -97,7 +97,7 @@ describe("inbox", () => {
     expect(screen.getByText("Assinaturas Pendentes")).toBeTruthy();
     // A screen reader hears what the row shows, not the command alone.
     expect(rows[0].props.accessibilityLabel).toBe(
-      "Documento 000000000101, Contrato de prestação de serviços de limpeza, ofício circular, há 3 horas",
+      "Documento 000000000101, há 3 horas, Contrato de prestação de serviços de limpeza, ofício circular",
     );
     expect(within(rows[0]).getByText("há 3 horas")).toBeTruthy();
     expect(within(rows[1]).getByText("há 2 dias")).toBeTruthy();
