@@ -164,7 +164,7 @@ async function buildOnDatabase(
   await app.register(formbody);
   // Every answer, the provider's included; its pages replace the policy with their own, and the
   // API's scope gives its answers a set of their own.
-  await registerSecurityHeaders(app, webAppPolicy(settings));
+  registerSecurityHeaders(app, webAppPolicy(settings));
   // The web build's files and the API's JSON; the push stream and the provider answer on the raw
   // response, which this leaves alone, so no event waits in a compressor's buffer.
   await app.register(compress, COMPRESSION_OPTIONS);
