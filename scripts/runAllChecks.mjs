@@ -1,18 +1,22 @@
 // Runs every check of the project: the checks that need no browser side by side with the
-// end-to-end web build, then the end-to-end tests on that build. Each side-by-side step's output
-// is held and printed whole when it ends, so that steps do not interleave; any failure fails the
-// run, and the end-to-end tests run only once everything before them has passed.
+// end-to-end web build, then the server tests, then the end-to-end tests on that build. Each
+// side-by-side step's output is held and printed whole when it ends, so that steps do not
+// interleave; any failure fails the run, and each group runs only once every one before it passed.
 import { Buffer } from "node:buffer";
 import { spawn, spawnSync } from "node:child_process";
 import { e2ePorts, requireFreePorts } from "./portCheck.mjs";
 
-const sideBySide = [
-  ["type check", "npm", ["run", "--silent", "typecheck"]],
-  ["lint", "npm", ["run", "--silent", "lint"]],
-  ["unit and component tests", "npm", ["run", "--silent", "test:unit"]],
-  ["server tests", "npm", ["run", "--silent", "test:server"]],
-  ["contract tests", "npm", ["run", "--silent", "test:contract"]],
-  ["end-to-end web build", process.execPath, ["scripts/e2e.mjs", "--build-only"]],
+const groups = [
+  [
+    ["type check", "npm", ["run", "--silent", "typecheck"]],
+    ["lint", "npm", ["run", "--silent", "lint"]],
+    ["unit and component tests", "npm", ["run", "--silent", "test:unit"]],
+    ["contract tests", "npm", ["run", "--silent", "test:contract"]],
+    ["end-to-end web build", process.execPath, ["scripts/e2e.mjs", "--build-only"]],
+  ],
+  // They time the server's answers (the delays of wrong passwords, expiries), which the other
+  // steps' load would stretch: they run with nothing beside them.
+  [["server tests", "npm", ["run", "--silent", "test:server"]]],
 ];
 
 // The last step needs its ports; finding one taken after the other steps would waste them.
@@ -44,12 +48,15 @@ function held([title, command, args]) {
 }
 
 const started = Date.now();
-console.log(`Running side by side: ${sideBySide.map(([title]) => title).join(", ")}…`);
-const results = await Promise.all(sideBySide.map(held));
-const failed = results.filter((result) => !result.passed).map((result) => result.title);
-if (failed.length > 0) {
-  console.error(`\n${failed.join(", ")} failed; the end-to-end tests were not run`);
-  process.exit(1);
+for (const group of groups) {
+  const titles = group.map(([title]) => title).join(", ");
+  console.log(`\nRunning ${group.length > 1 ? "side by side: " : ""}${titles}…`);
+  const results = await Promise.all(group.map(held));
+  const failed = results.filter((result) => !result.passed).map((result) => result.title);
+  if (failed.length > 0) {
+    console.error(`\n${failed.join(", ")} failed; the checks after them were not run`);
+    process.exit(1);
+  }
 }
 console.log(`--- every check before the end-to-end tests passed in ${since(started)}`);
 
