@@ -98,3 +98,30 @@ test("a stored sign-in fetches the inbox's code beside the main bundle; a first 
     timeout: 30_000,
   });
 });
+
+test("a returning user's inbox is drawn without a loading stand-in for its code", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server.url, seedCatalog.maria.uid);
+  await expect
+    .poll(async () => (await storedSignIn(page, "")).keys, { message: "the sign-in is stored" })
+    .toContain("postRequestConfig");
+  // A stand-in shown even for a moment holds the inbox back: React reveals what replaces it only
+  // some 300 ms after it showed.
+  await page.addInitScript(() => {
+    const seen = { standIn: false };
+    Object.assign(window, { __seen: seen });
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="signed-in-tree-loading"]')) seen.standIn = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+
+  await page.reload();
+  await expect(page.getByText(seedCatalog.maria.pending[0], { exact: true })).toBeVisible({
+    timeout: 30_000,
+  });
+  expect(await page.evaluate(() => (window as unknown as { __seen: object }).__seen)).toEqual({
+    standIn: false,
+  });
+});
