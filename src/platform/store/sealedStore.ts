@@ -93,14 +93,12 @@ export function createSealedStore(databaseName: string): SecureStore {
   return {
     getItem: (name) =>
       queue.read(async () => {
-        const reading = values("readonly").then((store) =>
-          promised<Sealed | undefined>(store.get(name)),
-        );
-        const [sealed, cryptoKey] = await Promise.all([reading, key()]);
+        const sealed = await promised<Sealed | undefined>((await values("readonly")).get(name));
+        // Nothing stored: no key is made for it (a first visit reads the sign-in too).
         if (!sealed) return null;
         const plain = await crypto.subtle.decrypt(
           { name: "AES-GCM", iv: sealed.iv, additionalData: encoder.encode(name) },
-          cryptoKey,
+          await key(),
           sealed.data,
         );
         return decoder.decode(plain);
