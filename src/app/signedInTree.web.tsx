@@ -28,6 +28,17 @@ export function prefetchSignedInTree(): void {
   loadTree().catch(() => undefined);
 }
 
+/**
+ * Settles once the signed-in tree's code is in, or could not come: switching into it then shows
+ * it at once, with no stand-in that React would hold up to 300 ms after the code is in.
+ */
+export function signedInTreeLoaded(): Promise<void> {
+  return loadTree().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 type BoundaryProps = { onRetry: () => void; children: ReactNode };
 
 class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
