@@ -7,6 +7,8 @@ module.exports = {
   testTimeout: 30_000,
   // Reanimated (behind the drawer) runs its web form under Jest.
   resolver: "react-native-reanimated/jest/resolver.js",
+  // The end-to-end web build may be written while the tests run beside it.
+  modulePathIgnorePatterns: ["<rootDir>/dist/"],
   testPathIgnorePatterns: [
     "/node_modules/",
     "<rootDir>/e2e/",

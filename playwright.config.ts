@@ -1,25 +1,28 @@
 import { defineConfig } from "@playwright/test";
-import { e2ePort } from "./scripts/portCheck.mjs";
+import { e2ePort, e2eWorkers, e2eWorkerPort } from "./scripts/portCheck.mjs";
 import { E2E_WEB_DIR as webDir } from "./scripts/e2eWebDir.mjs";
 import { parseEnvText, settingsOnPort } from "./config/buildEnv.ts";
 import { readFileSync } from "node:fs";
 import { chromiumPath, PHONES, phoneContextOptions } from "./e2e/support/browser.ts";
 
 const port = e2ePort();
-// The tests read the same keys as the build and the server: every address on the test port.
-Object.assign(process.env, settingsOnPort(parseEnvText(readFileSync(".env", "utf8")), port), {
-  E2E_PORT: port,
-  E2E_WEB_DIR: webDir,
-});
+// The tests read the same keys as the build and the server: every address on the port of the
+// worker's server (the config is read again in each worker).
+Object.assign(
+  process.env,
+  settingsOnPort(parseEnvText(readFileSync(".env", "utf8")), e2eWorkerPort()),
+  { E2E_PORT: port, E2E_WEB_DIR: webDir },
+);
 
 const [small, large] = PHONES;
 
 export default defineConfig({
   testDir: "e2e",
   testMatch: "*.test.ts",
-  // Every file shares the one server on the test port (the build names it), and the faults and
-  // the request log are the server's: one test at a time.
-  workers: 1,
+  // Each worker has a server of its own on its own port (E2E_PORT, then E2E_WORKER_PORT on), with
+  // the build copied for that port. A file's tests share their server's data, faults and request
+  // log: they run in order in one worker.
+  workers: e2eWorkers(),
   fullyParallel: false,
   // A failure is run once more with a trace: recording one for every test costs more than a
   // minute of the suite (the long inbox's DOM in every snapshot). A test that passes the second
@@ -43,7 +46,6 @@ export default defineConfig({
   snapshotPathTemplate: "{testDir}/__screenshots__/{projectName}/{testFileName}/{arg}{ext}",
   reporter: [["list"], ["html", { outputFolder: "e2e-report", open: "never" }]],
   use: {
-    baseURL: `http://localhost:${port}`,
     launchOptions: { executablePath: chromiumPath() },
     trace: "on-first-retry",
     // A video needs the runner's own encoder, which is a download of its own like a browser;

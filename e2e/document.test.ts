@@ -132,6 +132,16 @@ test("requests leave without waiting on the browser's cookie store", async ({ pa
   await content(page).getByText("ASSUNTO", { exact: true }).waitFor();
 });
 
+test("no page icon is asked for while a document opens", async ({ page, server, requestLog }) => {
+  // On HTTP/1.1 such a request holds one of the six connections the gate's checks wait for. The
+  // browser's own icon requests reach no page event: the server's log sees them.
+  await signedInAsMaria(page, server, requestLog);
+  await openFromInbox(page, maria.pending[0]);
+  await content(page).getByText("ASSUNTO", { exact: true }).waitFor();
+  const icons = (await requestLog.list()).filter((entry) => entry.path.endsWith("favicon.ico"));
+  assert.deepEqual(icons, []);
+});
+
 test("a deleted document: its alert over the inbox, and no metadata", async ({
   page,
   server,

@@ -224,15 +224,17 @@ for (const { sign, comandos } of DECISIONS) {
       const text = sign ? "Documento assinado com sucesso." : "Documento rejeitado com sucesso.";
       const title = page.getByText(text, { exact: true });
       await title.waitFor();
-      // The title has faded in; the reset to the inbox follows 1.5 s after it began.
-      await page.waitForFunction(
-        (wanted) =>
-          [...document.querySelectorAll("div")].some(
-            (element) =>
-              element.textContent === wanted && getComputedStyle(element).opacity === "1",
-          ),
-        text,
-      );
+      // The title has faded in (the text's own element: those around it hold no opacity of their
+      // own); the reset to the inbox follows 1.5 s after it began.
+      await page.waitForFunction((wanted) => {
+        const holding = [...document.querySelectorAll("div")].filter(
+          (element) => element.textContent === wanted,
+        );
+        return (
+          holding.length > 0 &&
+          holding.every((element) => getComputedStyle(element).opacity === "1")
+        );
+      }, text);
       // A moment ahead, as the page's clock runs on while this is sent; the reset is 750 ms away.
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
       // The sheet beneath is audited in the screens' test; here the held clock would stall it.

@@ -98,3 +98,46 @@ test("a stored sign-in fetches the inbox's code beside the main bundle; a first 
     timeout: 30_000,
   });
 });
+
+for (const { name, chunkDelayMs } of [
+  { name: "its code in the cache", chunkDelayMs: 0 },
+  { name: "its code still on its way", chunkDelayMs: CHUNK_DELAY_MS },
+]) {
+  test(`a returning user's inbox is drawn without a loading stand-in: ${name}`, async ({
+    page,
+    server,
+  }) => {
+    const webDir = process.env.E2E_WEB_DIR;
+    assert.ok(webDir, "E2E_WEB_DIR names the web build");
+    await signIn(page, server.url, seedCatalog.maria.uid);
+    await expect
+      .poll(async () => (await storedSignIn(page, "")).keys, { message: "the sign-in is stored" })
+      .toContain("postRequestConfig");
+    if (chunkDelayMs > 0) {
+      await page.route(
+        `**${scriptHolding(webDir, "src/app/AppStackNavigator.tsx")}`,
+        async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, chunkDelayMs));
+          await route.continue();
+        },
+      );
+    }
+    // A stand-in shown even for a moment holds the inbox back: React reveals what replaces it
+    // only some 300 ms after it showed. The start-up gate's spinner waits for the code instead.
+    await page.addInitScript(() => {
+      const seen = { standIn: false };
+      Object.assign(window, { __seen: seen });
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="signed-in-tree-loading"]')) seen.standIn = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+
+    await page.reload();
+    await expect(page.getByText(seedCatalog.maria.pending[0], { exact: true })).toBeVisible({
+      timeout: 30_000,
+    });
+    expect(await page.evaluate(() => (window as unknown as { __seen: object }).__seen)).toEqual({
+      standIn: false,
+    });
+  });
+}

@@ -6,3 +6,6 @@ export function portInUse(port: number | string): Promise<boolean>;
 export function requireFreePorts(
   ports: { port: number | string; variable: string }[],
 ): Promise<void>;
+export function e2eWorkers(): number;
+export function e2ePorts(): { port: string; variable: string }[];
+export function e2eWorkerPort(): string;

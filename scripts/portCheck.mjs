@@ -16,8 +16,35 @@ function busyOn(port, host) {
   });
 }
 
-/** The port of the end-to-end tests' server. */
+/** The port of the end-to-end tests' first server. */
 export const e2ePort = () => process.env.E2E_PORT || "8790";
+
+/** How many end-to-end workers run side by side, each on a server and a port of its own. */
+export function e2eWorkers() {
+  const given = process.env.E2E_WORKERS || "4";
+  if (!/^\d+$/.test(given) || Number(given) < 1) {
+    console.error(`E2E_WORKERS must be a whole number of at least 1, got "${given}".`);
+    process.exit(1);
+  }
+  return Number(given);
+}
+
+/**
+ * The end-to-end servers' ports with the variable that moves each: the first worker's is E2E_PORT,
+ * the others' follow one another from E2E_WORKER_PORT (the port after E2E_PORT unless set).
+ */
+export function e2ePorts() {
+  const first = e2ePort();
+  const extra = process.env.E2E_WORKER_PORT || String(Number(first) + 1);
+  const others = Array.from({ length: e2eWorkers() - 1 }, (_, i) => ({
+    port: /^\d+$/.test(extra) ? String(Number(extra) + i) : extra,
+    variable: "E2E_WORKER_PORT",
+  }));
+  return [{ port: first, variable: "E2E_PORT" }, ...others];
+}
+
+/** The port of the server of the test worker running this process (the first one outside a worker). */
+export const e2eWorkerPort = () => e2ePorts()[Number(process.env.TEST_PARALLEL_INDEX ?? 0)].port;
 
 /** Whether something already listens on the port on a loopback address. */
 export async function portInUse(port) {

@@ -41,17 +41,18 @@ export async function precompressWeb(dir: string): Promise<number> {
     .filter((entry) => isContentNamed(entry.name))
     .map((entry) => join(entry.parentPath, entry.name));
   // zlib's asynchronous calls run on the thread pool, so the files compress side by side.
-  await Promise.all(
-    files.map(async (file) => {
-      const bytes = await readFile(file);
-      await Promise.all(
-        PRECOMPRESSED_SUFFIXES.map(async (suffix) =>
-          writeFile(file + suffix, await COMPRESSORS[suffix](bytes)),
-        ),
-      );
-    }),
-  );
+  await Promise.all(files.map(precompressFile));
   return files.length;
+}
+
+/** Writes (or writes again) the compressed forms of one file beside it. */
+export async function precompressFile(file: string): Promise<void> {
+  const bytes = await readFile(file);
+  await Promise.all(
+    PRECOMPRESSED_SUFFIXES.map(async (suffix) =>
+      writeFile(file + suffix, await COMPRESSORS[suffix](bytes)),
+    ),
+  );
 }
 
 if (require.main === module) {

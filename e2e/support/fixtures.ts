@@ -5,6 +5,7 @@ import type { LoggedRequest } from "../../server/src/testing/requestLog.ts";
 import { controlSocketPath, type ServedData } from "./controlSocket.ts";
 import { watchPolicyViolations } from "./cspWatch.ts";
 import { PHONES, type Phone } from "./browser.ts";
+import { e2eWorkerPort } from "../../scripts/portCheck.mjs";
 
 export { expect };
 
@@ -22,9 +23,10 @@ export type PushRelay = {
   sendAsOperator(uid: string, comando: string): Promise<void>;
 };
 
-const port = Number(process.env.E2E_PORT);
+// Each worker has a server of its own, on its own port.
+const port = Number(e2eWorkerPort());
 
-/** Where the server answers; its data is fresh for each test file (the `server` fixture). */
+/** Where this worker's server answers; its data is fresh for each test file (the `server` fixture). */
 export const serverUrl = `http://localhost:${port}`;
 
 function askForFreshData(): Promise<ServedData> {
@@ -58,6 +60,7 @@ export const test = base.extend<{
   requestLog: RequestLog;
   pushRelay: PushRelay;
 }>({
+  baseURL: async ({}, provide) => provide(serverUrl),
   // Each test file starts on fresh data at each phone size, as if it had a server of its own.
   server: async ({}, provide, testInfo) => {
     const holder = `${testInfo.project.name} ${testInfo.file}`;

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
 });
 
 const LOADING = (
-  <View style={styles.loading}>
+  <View style={styles.loading} testID="signed-in-tree-loading">
     <ActivityIndicator />
   </View>
 );

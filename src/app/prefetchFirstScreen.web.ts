@@ -37,8 +37,9 @@ export const firstScreenDownloaded: Promise<void> = Promise.all([
 void readStoredSignIn().then(
   (stored) => {
     if (!stored) return;
-    prefetchSignedInTree();
+    // The request first: the tree's code then starts up while the list is on its way.
     startTasksEarly(stored);
+    prefetchSignedInTree();
   },
   // The start-up gate reads the store again and handles what failed.
   () => undefined,

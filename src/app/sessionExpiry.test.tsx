@@ -8,7 +8,7 @@ import { alertFake } from "../platform/alert/fake";
 import { Document } from "../screens/Document/Document";
 import { DocumentService } from "../services";
 import { reportSessionEnded } from "../services/sessionEnd";
-import { failedWith } from "../testing/httpAnswers";
+import { failedWith, leaveUnanswered } from "../testing/httpAnswers";
 import type { ScreenComponents } from "../testing/screenStandIns";
 import { goTo, renderApp, settle, shownRoutes } from "../testing/renderApp";
 import { documentOnScreen, SESSION_EXPIRED } from "./sessionExpiry";
@@ -22,6 +22,8 @@ async function signedIn(screens: ScreenComponents = {}) {
   LocalStorage.storePostRequestConfig(requestConfig);
   await renderApp({ screens, at: "AppStack" });
 }
+
+beforeEach(() => leaveUnanswered("obterSignatarios", "obterItensDocumentais", "obterPdfCompleto"));
 
 afterEach(() => {
   pendingNotification.take();

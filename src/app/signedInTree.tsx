@@ -4,3 +4,7 @@ import { AppStackNavigator } from "./AppStackNavigator";
 export const SignedInTree = AppStackNavigator;
 
 export function prefetchSignedInTree(): void {}
+
+export function signedInTreeLoaded(): Promise<void> {
+  return Promise.resolve();
+}

@@ -2,7 +2,13 @@ import { act, fireEvent, renderHook, screen } from "@testing-library/react-nativ
 import { GlobalState } from "../lib/GlobalState";
 import { deviceFake } from "../platform/device/fake";
 import { DocumentService, type FieldSet } from "../services";
-import { answer, failedWith, pendingRequest, unreachable } from "../testing/httpAnswers";
+import {
+  answer,
+  failedWith,
+  leaveUnanswered,
+  pendingRequest,
+  unreachable,
+} from "../testing/httpAnswers";
 import { goTo, renderApp } from "../testing/renderApp";
 import { DocumentItens } from "./DocumentItens/DocumentItens";
 import { DocumentSignatories } from "./DocumentSignatories/DocumentSignatories";
@@ -55,9 +61,9 @@ describe.each(tabs)("$screen", ({ screen: name, tab, operation, failure, empty }
   let request: jest.SpyInstance;
   beforeEach(() => {
     request = jest.spyOn(DocumentService, operation);
-    // The other tab answers with nothing to show, out of the way.
+    // The other tabs answer with nothing to show, out of the way.
     const other = operation === "obterSignatarios" ? "obterItensDocumentais" : "obterSignatarios";
-    jest.spyOn(DocumentService, other).mockReturnValue(pendingRequest<never>().promise);
+    leaveUnanswered(other, "obterPdfCompleto");
   });
 
   function shown(): Shown {

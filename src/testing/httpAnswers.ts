@@ -1,4 +1,4 @@
-import type { HttpResponse } from "../services";
+import { DocumentService, type HttpResponse } from "../services";
 
 /** A completed request as the HTTP client hands it over. */
 export function answer<T>(status: number, data: T): HttpResponse<T> {
@@ -26,4 +26,16 @@ export function pendingRequest<T>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+type DocumentRequest = "obterSignatarios" | "obterItensDocumentais" | "obterPdfCompleto";
+
+/**
+ * Requests of a screen that the test does not look at, left unanswered: under Jest a real one is
+ * never answered either, and its time limit would keep the test's worker alive after the test.
+ */
+export function leaveUnanswered(...requests: DocumentRequest[]): void {
+  for (const name of requests) {
+    jest.spyOn(DocumentService, name).mockReturnValue(pendingRequest<never>().promise);
+  }
 }

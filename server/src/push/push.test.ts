@@ -214,10 +214,12 @@ describe("relay registration", () => {
   });
 
   test("a relay token lasts as long as the access token that registered it", async () => {
-    const shortLived = mint({ exp: Math.floor(Date.now() / 1000) + 1 });
-    const token = await registerRelayToken(server, shortLived);
+    // Expiry is in whole seconds: one second ahead could be a few milliseconds away.
+    const exp = Math.floor(Date.now() / 1000) + 2;
+    const token = await registerRelayToken(server, mint({ exp }));
     assert.equal(await streamStatus(token), 200);
-    await new Promise((resolve) => setTimeout(resolve, 2100));
+    // Time is the point: the token ends with the access token, just after its expiry.
+    await new Promise((resolve) => setTimeout(resolve, exp * 1000 - Date.now() + 100));
     assert.equal(await streamStatus(token), 404);
   });
 

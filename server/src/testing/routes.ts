@@ -129,21 +129,40 @@ function installFaultHook(app: FastifyInstance, faults: FaultTable) {
     if (answersToDrop.has(request.raw)) request.raw.socket.destroy();
     done(null, payload);
   });
+  // A request still held when the server closes is cut there: let through, it would reach its
+  // route after the database is closed.
+  const held = new Set<() => void>();
+  app.addHook("preClose", (done) => {
+    for (const cut of held) cut();
+    done();
+  });
+  /** Resolves true once the delay is over, false when the server closed first. */
+  const hold = (delayMs: number) =>
+    new Promise<boolean>((resolve) => {
+      const end = (over: boolean) => {
+        clearTimeout(timer);
+        held.delete(cut);
+        resolve(over);
+      };
+      const cut = () => end(false);
+      const timer = setTimeout(() => end(true), delayMs);
+      held.add(cut);
+    });
   /** Resolves true when the fault has answered or cut the request, which then goes no further. */
   const apply = async (
     request: FastifyRequest,
     reply: FastifyReply,
     action: FaultAction,
   ): Promise<boolean> => {
-    if (action.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, action.delayMs));
-    if (action.kind === "dropAnswer") {
-      answersToDrop.add(request.raw);
-      return false;
-    }
-    if (action.kind === "drop") {
+    const over = action.delayMs > 0 ? await hold(action.delayMs) : true;
+    if (!over || action.kind === "drop") {
       reply.hijack();
       request.raw.socket.destroy();
       return true;
+    }
+    if (action.kind === "dropAnswer") {
+      answersToDrop.add(request.raw);
+      return false;
     }
     if (action.kind === "respond") {
       const { body, status } = action;

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { after, before, describe, test } from "node:test";
+import { after, before, describe, mock, test } from "node:test";
 import { loadEnv } from "../../../config/buildEnv.ts";
 import { seedCatalog } from "../db/seedCatalog.ts";
 import { buildServer } from "../app.ts";
@@ -231,4 +231,52 @@ test("a server not started for tests has no test endpoints", async () => {
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
+});
+
+test("closing the server cuts a request held by a delay before it reaches the closed database", async () => {
+  const DELAY_MS = 1_000;
+  const server = await startTestServer();
+  const env = server.env;
+  const token = await obtainAccessToken({
+    url: server.url,
+    env,
+    username: "maria.souza",
+    password: env.DEMO_USER_PASSWORD,
+  });
+  const path = tasksPath(env);
+  await fetch(`${server.url}/__test/faults`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path, delayMs: DELAY_MS, times: 1 }),
+  });
+  const logged: string[] = [];
+  const answer = fetch(`${server.url}${path}`, { headers: { authorization: `Bearer ${token}` } });
+  const outcome = answer.then(
+    () => "answered",
+    () => "cut",
+  );
+  const asked = async () => {
+    const requests = (await (await fetch(`${server.url}/__test/requests`)).json()) as {
+      path: string;
+    }[];
+    return requests.some((request) => request.path === path);
+  };
+  while (!(await asked())) await new Promise((resolve) => setTimeout(resolve, 20));
+
+  const write = mock.method(process.stderr, "write", (chunk: string | Uint8Array) => {
+    logged.push(String(chunk));
+    return true;
+  });
+  const started = Date.now();
+  try {
+    await server.close();
+    assert.ok(Date.now() - started < DELAY_MS, "closing did not wait out the delay");
+    assert.equal(await outcome, "cut");
+    // Time is the point: a request let through would reach its route, and fail, once the delay
+    // is over.
+    await new Promise((resolve) => setTimeout(resolve, DELAY_MS + 300));
+  } finally {
+    write.mock.restore();
+  }
+  assert.deepEqual(logged, []);
 });

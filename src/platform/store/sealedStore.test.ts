@@ -111,3 +111,19 @@ test("a new page of the same origin reads with the stored key; clear and remove 
   await reopened.clear();
   await expect(reopened.getAllKeys()).resolves.toEqual([]);
 });
+
+test("a read sees exactly the writes asked for before it, though none is awaited", async () => {
+  const store = createSealedStore(freshName());
+  void store.setItem("jwtToken", '"first"');
+  const afterFirst = store.getItem("jwtToken");
+  void store.setItem("jwtToken", '"second"');
+  const afterSecond = store.getItem("jwtToken");
+  const keysBeforeRemove = store.getAllKeys();
+  void store.removeItem("jwtToken");
+  const afterRemove = store.getItem("jwtToken");
+
+  await expect(afterFirst).resolves.toBe('"first"');
+  await expect(afterSecond).resolves.toBe('"second"');
+  await expect(keysBeforeRemove).resolves.toEqual(["jwtToken"]);
+  await expect(afterRemove).resolves.toBeNull();
+});

@@ -1,4 +1,4 @@
-import { createSerialQueue } from "./serialQueue";
+import { createReadWriteQueue } from "./serialQueue";
 import type { SecureStore } from "./types";
 
 const VALUES = "values";
@@ -40,7 +40,8 @@ function openDatabase(name: string): Promise<IDBDatabase> {
  * as it stands on disk, and a value moved or altered fails to open.
  */
 export function createSealedStore(databaseName: string): SecureStore {
-  const serial = createSerialQueue();
+  // At start-up the sign-in is read key by key: one read after another held the first request back.
+  const queue = createReadWriteQueue();
   let database: Promise<IDBDatabase> | undefined;
   let cryptoKey: Promise<CryptoKey> | undefined;
 
@@ -91,8 +92,9 @@ export function createSealedStore(databaseName: string): SecureStore {
 
   return {
     getItem: (name) =>
-      serial(async () => {
+      queue.read(async () => {
         const sealed = await promised<Sealed | undefined>((await values("readonly")).get(name));
+        // Nothing stored: no key is made for it (a first visit reads the sign-in too).
         if (!sealed) return null;
         const plain = await crypto.subtle.decrypt(
           { name: "AES-GCM", iv: sealed.iv, additionalData: encoder.encode(name) },
@@ -103,7 +105,7 @@ export function createSealedStore(databaseName: string): SecureStore {
       }),
 
     setItem: (name, value) =>
-      serial(async () => {
+      queue.write(async () => {
         const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
         const data = await crypto.subtle.encrypt(
           { name: "AES-GCM", iv, additionalData: encoder.encode(name) },
@@ -117,21 +119,21 @@ export function createSealedStore(databaseName: string): SecureStore {
       }),
 
     removeItem: (name) =>
-      serial(async () => {
+      queue.write(async () => {
         const store = await values("readwrite");
         store.delete(name);
         await completed(store.transaction);
       }),
 
     clear: () =>
-      serial(async () => {
+      queue.write(async () => {
         const store = await values("readwrite");
         store.clear();
         await completed(store.transaction);
       }),
 
     getAllKeys: () =>
-      serial(async () => {
+      queue.read(async () => {
         const keys = await promised((await values("readonly")).getAllKeys());
         return keys.map(String);
       }),

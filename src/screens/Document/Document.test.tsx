@@ -12,7 +12,13 @@ import {
   type HttpResponse,
 } from "../../services";
 import { checkExistenceEarly } from "../../services/earlyExistence";
-import { answer, failedWith, pendingRequest, unreachable } from "../../testing/httpAnswers";
+import {
+  answer,
+  failedWith,
+  leaveUnanswered,
+  pendingRequest,
+  unreachable,
+} from "../../testing/httpAnswers";
 import {
   appStackEntries,
   goTo,
@@ -42,6 +48,7 @@ beforeEach(() => {
   existe = jest.spyOn(DocumentService, "existeDocumento");
   pendente = jest.spyOn(DocumentService, "existeAssinaturaPendente");
   metadados = jest.spyOn(DocumentService, "obterMetadados");
+  leaveUnanswered("obterSignatarios", "obterItensDocumentais", "obterPdfCompleto");
   log = jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 

@@ -2,7 +2,13 @@ import { act, fireEvent, renderHook, screen } from "@testing-library/react-nativ
 import { GlobalState } from "../../lib/GlobalState";
 import { pdfFake } from "../../platform/pdf/fake";
 import { DocumentService, type RequestOptions } from "../../services";
-import { answer, failedWith, pendingRequest, unreachable } from "../../testing/httpAnswers";
+import {
+  answer,
+  failedWith,
+  leaveUnanswered,
+  pendingRequest,
+  unreachable,
+} from "../../testing/httpAnswers";
 import { goTo, renderApp } from "../../testing/renderApp";
 import { DocumentPdf } from "./DocumentPdf";
 import { useDocumentPdf } from "./useDocumentPdf";
@@ -20,6 +26,7 @@ beforeEach(() => {
   GlobalState.reset();
   GlobalState.merge({ getRequestConfig });
   request = jest.spyOn(DocumentService, "obterPdfCompleto");
+  leaveUnanswered("obterSignatarios", "obterItensDocumentais");
   jest.spyOn(console, "log").mockImplementation(() => undefined);
 });
 

@@ -11,6 +11,7 @@ import { LocalStorage } from "../../lib/LocalStorage";
 import { AuthService, NotificationService, ServiceFactoryConfig, http } from "../../services";
 import { Main, handleToken } from "./Main";
 import { pendingNotification } from "../../lib/pendingNotification";
+import { leaveUnanswered } from "../../testing/httpAnswers";
 import { renderApp, shownParams, shownRoutes } from "../../testing/renderApp";
 import type { ScreenComponents } from "../../testing/screenStandIns";
 
@@ -66,6 +67,7 @@ beforeEach(() => {
   GlobalState.reset();
   pendingNotification.take();
   jest.spyOn(console, "log").mockImplementation(() => undefined);
+  leaveUnanswered("obterSignatarios", "obterItensDocumentais", "obterPdfCompleto");
 });
 
 afterEach(() => jest.restoreAllMocks());

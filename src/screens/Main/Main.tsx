@@ -3,6 +3,7 @@ import { ActivityIndicator, Platform, StyleSheet, View } from "react-native";
 import type { RootScreenProps } from "../../app/navigationTypes";
 import { openKeptDestination } from "../../app/keptDestination";
 import { navigateTo } from "../../app/routeNavigation";
+import { signedInTreeLoaded } from "../../app/signedInTree";
 import { GlobalState } from "../../lib/GlobalState";
 import { LocalStorage } from "../../lib/LocalStorage";
 import { logValue } from "../../lib/log";
@@ -43,7 +44,8 @@ export function Main({ navigation }: RootScreenProps<"Main">) {
 
     async function chooseRoute() {
       if (await AuthService.verifyLoginData()) {
-        await LocalStorage.initialize();
+        // The inbox's code, on its way since the store was read, comes in beside the store.
+        await Promise.all([LocalStorage.initialize(), signedInTreeLoaded()]);
         navigation.navigate("AppStack");
         openKeptDestination();
       } else {
