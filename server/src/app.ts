@@ -35,7 +35,7 @@ import { PushRelay } from "./push/relay.ts";
 import { pushPlugin } from "./push/routes.ts";
 import { FaultTable } from "./testing/faults.ts";
 import { RequestLog } from "./testing/requestLog.ts";
-import { installFaultHook, testRoutesPlugin, TEST_PATH } from "./testing/routes.ts";
+import { testModePlugin, TEST_PATH } from "./testing/routes.ts";
 import { fastifyTrustProxy, trustedProxyTest } from "./trustedProxy.ts";
 import { webAppPolicy } from "./web/contentSecurityPolicy.ts";
 import { webPlugin } from "./web/routes.ts";
@@ -149,8 +149,6 @@ async function buildOnDatabase(
     hashes,
   };
   const collector = new AnalyticsCollector();
-  const faults = new FaultTable();
-  const requests = new RequestLog();
 
   // Only server faults are logged, by route and error, never with the request or its body.
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -164,15 +162,20 @@ async function buildOnDatabase(
   await app.register(formbody);
   // Every answer, the provider's included; its pages replace the policy with their own, and the
   // API's scope gives its answers a set of their own.
-  await registerSecurityHeaders(app, webAppPolicy(settings));
+  registerSecurityHeaders(app, webAppPolicy(settings));
   // The web build's files and the API's JSON; the push stream and the provider answer on the raw
   // response, which this leaves alone, so no event waits in a compressor's buffer.
   await app.register(compress, COMPRESSION_OPTIONS);
   if (options.testMode) {
-    // Every request is logged from its arrival, and a fault comes after every scope's own
-    // request hooks, so that an injected answer still carries their headers (CORS, no-store).
-    requests.install(app, TEST_PATH);
-    installFaultHook(app, faults);
+    await app.register(testModePlugin, {
+      db,
+      faults: new FaultTable(),
+      collector,
+      relay,
+      hashes,
+      requests: new RequestLog(),
+      pdfs: context.pdfs,
+    });
   }
   await app.register(idpPlugin, { provider, settings, passwords });
   await registerApiDocument(app, settings);
@@ -181,17 +184,6 @@ async function buildOnDatabase(
   }
   await app.register(pushPlugin, { prefix: settings.pushPath, context });
   await app.register(analyticsPlugin, { prefix: settings.analyticsPath, collector, settings });
-  if (options.testMode) {
-    await app.register(testRoutesPlugin, {
-      db,
-      faults,
-      collector,
-      relay,
-      hashes,
-      requests,
-      pdfs: context.pdfs,
-    });
-  }
   const webDir = options.webDir ?? (existsSync(DEFAULT_WEB_DIR) ? DEFAULT_WEB_DIR : undefined);
   await app.register(webPlugin, {
     webDir,

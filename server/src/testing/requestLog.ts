@@ -1,6 +1,5 @@
 import { performance } from "node:perf_hooks";
 import type { FastifyInstance } from "fastify";
-import { isUnder } from "../config.ts";
 
 export interface LoggedRequest {
   method: string;
@@ -16,11 +15,12 @@ const MAX_ENTRIES = 5000;
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
-  install(app: FastifyInstance, ignoredPrefix: string): void {
+  /** Logs every request of `app`'s scope but those to routes whose config names them test routes. */
+  install(app: FastifyInstance): void {
     const open = new WeakMap<object, LoggedRequest>();
     app.addHook("onRequest", (request, _reply, done) => {
+      if (request.routeOptions.config.testRoute) return done();
       const path = request.url.split("?")[0];
-      if (isUnder(path, ignoredPrefix)) return done();
       const entry: LoggedRequest = { method: request.method, path, receivedAt: performance.now() };
       // The older half at once: one entry at a time moved the whole list on every request.
       if (this.entries.length >= MAX_ENTRIES) this.entries.splice(0, MAX_ENTRIES / 2);

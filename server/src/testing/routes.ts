@@ -1,8 +1,8 @@
 import type { DatabaseSync } from "node:sqlite";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import fastifyPlugin from "fastify-plugin";
 import type { AnalyticsCollector } from "../analytics/collector.ts";
 import type { HashPool } from "../auth/hashPool.ts";
-import { isUnder } from "../config.ts";
 import { findDocument, listSignatories } from "../db/documents.ts";
 import { findUser } from "../db/users.ts";
 import type { PdfStore } from "../pdf/pdfStore.ts";
@@ -14,20 +14,44 @@ import { pdfTexts } from "./pdfText.ts";
 
 export const TEST_PATH = "/__test";
 
-/** Endpoints that exist only when the server is started for tests. */
-/** The routes a server started for tests answers, in a scope of their own. */
-export async function testRoutesPlugin(
-  app: FastifyInstance,
-  deps: {
-    db: DatabaseSync;
-    faults: FaultTable;
-    collector: AnalyticsCollector;
-    relay: PushRelay;
-    hashes: HashPool;
-    requests: RequestLog;
-    pdfs: PdfStore;
+declare module "fastify" {
+  interface FastifyContextConfig {
+    /** A route of the test mode itself, which the request log and the faults leave alone. */
+    testRoute?: true;
+  }
+}
+
+export interface TestModeDeps {
+  db: DatabaseSync;
+  faults: FaultTable;
+  collector: AnalyticsCollector;
+  relay: PushRelay;
+  hashes: HashPool;
+  requests: RequestLog;
+  pdfs: PdfStore;
+}
+
+/**
+ * What a server started for tests adds: the request log and the faults over every request of the
+ * app (so its hooks reach the scope it is registered in), and the test routes in a scope of their
+ * own. Registered before the app's other scopes: every request is logged from its arrival, and a
+ * fault comes after every scope's own request hooks, so that an injected answer still carries
+ * their headers (CORS, no-store).
+ */
+export const testModePlugin = fastifyPlugin(
+  async (app: FastifyInstance, deps: TestModeDeps) => {
+    deps.requests.install(app);
+    installFaultHook(app, deps.faults);
+    await app.register(testRoutesPlugin, deps);
   },
-) {
+  { name: "test-mode" },
+);
+
+/** The routes a server started for tests answers. */
+async function testRoutesPlugin(app: FastifyInstance, deps: TestModeDeps) {
+  app.addHook("onRoute", (route) => {
+    route.config = { ...route.config, testRoute: true };
+  });
   // How many password hashes ran: a refusal that needs none must not add one.
   app.get(`${TEST_PATH}/hashes`, async () => ({ run: deps.hashes.hashesRun }));
   app.get(`${TEST_PATH}/requests`, async () => deps.requests.list());
@@ -98,7 +122,7 @@ export async function testRoutesPlugin(
 }
 
 /** Applies a matching fault before the request reaches its route, or to its answer. */
-export function installFaultHook(app: FastifyInstance, faults: FaultTable) {
+function installFaultHook(app: FastifyInstance, faults: FaultTable) {
   const answersToDrop = new WeakSet<object>();
   // Hooks without promises: they run on every request, and a fault is rare.
   app.addHook("onSend", (request, _reply, payload, done) => {
@@ -152,8 +176,9 @@ export function installFaultHook(app: FastifyInstance, faults: FaultTable) {
   };
   // Before the body is read, after every scope's request hooks.
   app.addHook("preParsing", (request, reply, payload, done) => {
-    const path = request.url.split("?")[0];
-    const action = isUnder(path, TEST_PATH) ? undefined : faults.take(request.method, path);
+    const action = request.routeOptions.config.testRoute
+      ? undefined
+      : faults.take(request.method, request.url.split("?")[0]);
     if (!action) return done(null, payload);
     apply(request, reply, action).then(
       (ended) => {

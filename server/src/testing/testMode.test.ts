@@ -125,6 +125,23 @@ describe("test mode", () => {
     assert.equal((await control("DELETE", `documents/${seedCatalog.unknown}`)).status, 404);
   });
 
+  test("the request log holds every app request, whatever its scope, and no test route, which no fault reaches", async () => {
+    assert.equal((await control("POST", "faults", { path: "/__test/*", status: 500 })).status, 204);
+    assert.equal((await control("DELETE", "requests")).status, 204);
+    const logoutPath = new URL(server.env.PELMARIS_LOGOUT_URL).pathname;
+    assert.equal((await tasks()).status, 200);
+    await fetch(`${server.url}/nada/aqui`);
+    await fetch(`${server.url}${logoutPath}`);
+    const listed = await control("GET", "requests");
+    assert.equal(listed.status, 200);
+    const logged = (await listed.json()) as { method: string; path: string }[];
+    assert.deepEqual(
+      logged.map(({ method, path }) => `${method} ${path}`),
+      [`GET ${tasksPath(server.env)}`, "GET /nada/aqui", `GET ${logoutPath}`],
+    );
+    assert.equal((await control("DELETE", "faults")).status, 204);
+  });
+
   test("malformed faults are refused", async () => {
     for (const body of [
       {},

@@ -1,12 +1,11 @@
-import fastifyHelmet from "@fastify/helmet";
 import type { FastifyInstance } from "fastify";
-import type { HelmetOptions } from "helmet";
+import helmet, { type HelmetOptions } from "helmet";
 import type { PolicyDirectives } from "./contentSecurityPolicy.ts";
 
 declare module "fastify" {
   interface FastifyContextConfig {
-    /** Read by @fastify/helmet: this route's headers in place of the global set. */
-    helmet?: HelmetOptions;
+    /** This route answers with the API's header set in place of the pages' set. */
+    apiHeaders?: true;
   }
 }
 
@@ -31,18 +30,25 @@ export const API_HELMET_OPTIONS: HelmetOptions = {
  * Helmet's headers on every answer, with `policy` as the content security policy and no referrer;
  * a scope gives its routes the API's set with `giveApiHeaders`. On the raw response, so the
  * provider's own (hijacked) answers carry them as well.
+ *
+ * Each set is built once, here: @fastify/helmet builds helmet's middleware again inside its hook
+ * on every request, which cost the inbox about an eighth of its throughput under load.
  */
-export async function registerSecurityHeaders(app: FastifyInstance, policy: PolicyDirectives) {
-  await app.register(fastifyHelmet, {
-    global: true,
+export function registerSecurityHeaders(app: FastifyInstance, policy: PolicyDirectives) {
+  const pageHeaders = helmet({
     contentSecurityPolicy: { useDefaults: false, directives: policy },
     referrerPolicy: { policy: "no-referrer" },
+  });
+  const apiHeaders = helmet(API_HELMET_OPTIONS);
+  app.addHook("onRequest", (request, reply, done) => {
+    const headers = request.routeOptions.config.apiHeaders ? apiHeaders : pageHeaders;
+    headers(request.raw, reply.raw, () => done());
   });
 }
 
 /** The API's header set for every route that this scope adds. */
 export function giveApiHeaders(scope: FastifyInstance) {
   scope.addHook("onRoute", (route) => {
-    route.config = { ...route.config, helmet: API_HELMET_OPTIONS };
+    route.config = { ...route.config, apiHeaders: true };
   });
 }
