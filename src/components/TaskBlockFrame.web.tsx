@@ -1,26 +1,17 @@
 import type { ReactNode } from "react";
 
-/** A row's usual height on a phone; only a first guess, the block's drawn height replaces it. */
-const ROW_HEIGHT_GUESS = 108;
-
 export type TaskBlockFrameProps = { rows: number; children: ReactNode };
 
-/**
- * A block of rows that the browser lays out and paints only near the window: rows further away
- * stay in the column, the focus order and the accessibility tree, at their remembered height.
- */
-export function TaskBlockFrame({ rows, children }: TaskBlockFrameProps) {
-  return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        flexShrink: 0,
-        contentVisibility: "auto",
-        containIntrinsicSize: `auto ${rows * ROW_HEIGHT_GUESS}px`,
-      }}
-    >
-      {children}
-    </div>
-  );
+// Block layout, not the view library's flex column: the browser then lays out a block that is
+// added without laying out again the blocks already drawn, and a scroll finds nothing left to do.
+const BLOCK = { display: "block", flexShrink: 0 } as const;
+
+/** The column that holds every block of rows. */
+export function TaskColumn({ children }: { children: ReactNode }) {
+  return <div style={BLOCK}>{children}</div>;
+}
+
+/** A block of rows; its containment keeps its layout and paint to itself. */
+export function TaskBlockFrame({ children }: TaskBlockFrameProps) {
+  return <div style={{ ...BLOCK, contain: "layout style paint" }}>{children}</div>;
 }
