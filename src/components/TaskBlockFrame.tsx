@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 
-export type TaskBlockFrameProps = { rows: number; children: ReactNode };
+export type TaskBlockFrameProps = { children: ReactNode };
 
 /** A phone draws its blocks straight into the list's column. */
 export function TaskColumn({ children }: { children: ReactNode }) {

@@ -100,7 +100,7 @@ const TaskBlock = memo(function TaskBlock({
   const rows = tasks.slice(from, from + ROWS_PER_BLOCK);
   const chosen = new Set(selected.split(" "));
   return (
-    <TaskBlockFrame rows={rows.length}>
+    <TaskBlockFrame>
       {rows.map((task, offset) => (
         <UserTaskListItemView
           key={`${task.comando}-${from + offset}`}

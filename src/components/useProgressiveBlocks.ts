@@ -6,16 +6,14 @@ export const ROWS_PER_BLOCK = 25;
 /** A phone's step at most doubles what is drawn, and adds no more than this: short tasks, few of them. */
 const MAX_BLOCKS_PER_STEP = 8;
 
-/** A browser's step: few enough rows that drawing and laying them out stays a short task. */
-const WEB_BLOCKS_PER_STEP = 2;
-
 /**
  * How many of `total` blocks the next step draws, `drawn` being drawn. A phone mounts each step's
  * views in one go, so its steps stay small, and grow since each relayout costs the whole column.
- * A browser lays out only what a step added, so its steps stay the same small size.
+ * A browser yields to input while it renders a step and lays out only the blocks near the window,
+ * so it takes all the rest in one step: each further step would cost a frame and a pass.
  */
 function nextBlockCount(drawn: number, total: number): number {
-  if (Platform.OS === "web") return Math.min(total, drawn + WEB_BLOCKS_PER_STEP);
+  if (Platform.OS === "web") return total;
   return Math.min(total, drawn + Math.min(drawn, MAX_BLOCKS_PER_STEP));
 }
 
