@@ -64,11 +64,16 @@ type Gesture = "wheel" | "touch";
 const LIST = '[data-testid="task-list"]';
 const AT = { x: 180, y: 420 };
 
-async function atBottom(page: Page): Promise<boolean> {
-  return page.evaluate((selector) => {
-    const list = document.querySelector(selector) as HTMLElement;
-    return list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
-  }, LIST);
+/** At the bottom of the whole list: a list still adding rows has a bottom that moves on. */
+async function atBottom(page: Page, rows: number): Promise<boolean> {
+  return page.evaluate(
+    ({ list: selector, row, rows }) => {
+      const list = document.querySelector(selector) as HTMLElement;
+      const end = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+      return end && document.querySelectorAll(row).length >= rows;
+    },
+    { list: LIST, row: ROW, rows },
+  );
 }
 
 /** One step down the list as a user makes it: a wheel turn, or a finger's swipe. */
@@ -97,22 +102,39 @@ async function step(page: Page, gesture: Gesture): Promise<void> {
   await cdp.detach();
 }
 
+/**
+ * Collects what the earlier loads left behind: a reload in the same tab leaves the last document
+ * (thousands of rows) as garbage, and its collection, a main-thread task of hundreds of ms on
+ * either page, would otherwise land in this pass although no user's first pass carries it.
+ */
+async function collectEarlierPages(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.detach();
+}
+
 /** A first pass from the top to the bottom of a freshly loaded list; its long tasks from the trace. */
-async function firstPass(subject: Subject, gesture: Gesture): Promise<LongTasks> {
+async function firstPass(subject: Subject, gesture: Gesture, rows: number): Promise<LongTasks> {
   await subject.page.evaluate((key) => sessionStorage.setItem(key, "1"), SCROLL_PASS);
   await subject.reload();
+  await collectEarlierPages(subject.page);
   await subject.page.locator(ROW).first().waitFor({ timeout: 120_000 });
   await subject.page.waitForTimeout(1000);
   await subject.page.mouse.move(AT.x, AT.y);
   const passed = await longTasksDuring(subject.page, async () => {
     const deadline = Date.now() + 180_000;
-    for (let i = 0; i < 5000 && Date.now() < deadline && !(await atBottom(subject.page)); i++) {
+    for (
+      let i = 0;
+      i < 5000 && Date.now() < deadline && !(await atBottom(subject.page, rows));
+      i++
+    ) {
       await step(subject.page, gesture);
     }
     await subject.page.waitForTimeout(500);
   });
   // A pass that never got to the bottom measured a list that did not scroll.
-  if (!(await atBottom(subject.page))) throw new Error(`The ${gesture} pass did not reach the end`);
+  if (!(await atBottom(subject.page, rows)))
+    throw new Error(`The ${gesture} pass did not reach the end`);
   await subject.page.evaluate((key) => sessionStorage.removeItem(key), SCROLL_PASS);
   return passed;
 }
@@ -120,14 +142,14 @@ async function firstPass(subject: Subject, gesture: Gesture): Promise<LongTasks>
 // Each pass needs a fresh load and takes long: fewer of them than of the loads.
 const SCROLL_SAMPLES = Math.min(SAMPLES, 3);
 
-async function scrollFigures(app: Subject, plain: Subject): Promise<Figure[]> {
+async function scrollFigures(app: Subject, plain: Subject, rows: number): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const gesture of ["wheel", "touch"] as const) {
     const appPasses: LongTasks[] = [];
     const plainPasses: LongTasks[] = [];
     for (let i = 0; i < SCROLL_SAMPLES; i++) {
-      appPasses.push(await firstPass(app, gesture));
-      plainPasses.push(await firstPass(plain, gesture));
+      appPasses.push(await firstPass(app, gesture, rows));
+      plainPasses.push(await firstPass(plain, gesture, rows));
     }
     const of = (passes: LongTasks[], key: keyof LongTasks) => passes.map((p) => p[key]);
     figures.push(
@@ -231,7 +253,7 @@ async function main() {
           pick(plainRuns, "openToAllRows"),
         ),
       );
-      if (user.rows === 2000) figures.push(...(await scrollFigures(app, plain)));
+      if (user.rows === 2000) figures.push(...(await scrollFigures(app, plain, user.rows)));
       await app.page.context().close();
       await plain.page.context().close();
     }

@@ -1,6 +1,11 @@
 import type { ReactNode } from "react";
 
-export type TaskBlockFrameProps = { rows: number; children: ReactNode };
+export type TaskBlockFrameProps = { children: ReactNode };
+
+/** A phone draws its blocks straight into the list's column. */
+export function TaskColumn({ children }: { children: ReactNode }) {
+  return children;
+}
 
 /** A phone draws its rows straight into the column. */
 export function TaskBlockFrame({ children }: TaskBlockFrameProps) {

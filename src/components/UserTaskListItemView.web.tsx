@@ -12,16 +12,18 @@ export type { UserTaskListItemViewProps } from "./taskRow";
  * The browser's row: the same elements, attributes and looks as the phone's row drawn through the
  * view library, but plain elements with fixed class names. A long inbox holds thousands of rows,
  * and the library's per-element work (props filtering, style resolution, layout hooks) was most
- * of the cost of drawing them.
+ * of the cost of drawing them. For the same reason no element of a row positions itself or
+ * stacks (nothing in it overlaps), and the texts' column is a plain block: each cost layout and
+ * paint per element.
  */
 
 const VIEW = `align-content:flex-start;align-items:stretch;background-color:transparent;
 border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;
-flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;
-text-decoration:none;z-index:0;`;
+flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;
+text-decoration:none;`;
 const TEXT = `background-color:transparent;border:0 solid black;box-sizing:border-box;color:black;
 display:inline;flex-shrink:0;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;
-list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-align:start;
+list-style:none;margin:0;min-height:0;min-width:0;padding:0;text-align:start;
 text-decoration:none;white-space:pre-wrap;overflow-wrap:break-word;`;
 const ONE_LINE = `max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal;`;
 const TWO_LINES = `display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:clip;max-width:100%;text-overflow:ellipsis;`;
@@ -37,7 +39,7 @@ border-bottom:1px solid ${colors.rowDivider};}
 .mervo-row-icons:active,.mervo-row-open:active{opacity:0.2;transition-duration:0s;}
 .mervo-row-icons{width:70px;align-items:center;justify-content:center;}
 .mervo-row-open{flex-direction:row;flex:1 1 0%;padding:12px 16px 12px 0;text-align:start;}
-.mervo-row-details{${VIEW}flex:1 1 0%;}
+.mervo-row-details{${VIEW}display:block;flex:1 1 0%;}
 .mervo-row[data-selected] .mervo-row-doc{color:${colors.lightBlue};}
 .mervo-row-first{${VIEW}flex-direction:row;align-items:center;justify-content:space-between;}
 .mervo-row-date{${VIEW}flex-direction:row;align-items:center;margin-left:8px;}

@@ -4,7 +4,7 @@ import { referenceTimeOf } from "../lib/relativeTime";
 import type { Tarefa } from "../services";
 import { PullToRefreshFallback, pullToRefreshControl } from "./PullToRefresh";
 import { useSelected, type Selection, type SelectionStore } from "./selectionStore";
-import { TaskBlockFrame } from "./TaskBlockFrame";
+import { TaskBlockFrame, TaskColumn } from "./TaskBlockFrame";
 import { ROWS_PER_BLOCK, useProgressiveBlocks } from "./useProgressiveBlocks";
 import { UserTaskListItemView } from "./UserTaskListItemView";
 import { colors } from "../theme";
@@ -56,17 +56,19 @@ export function UserTaskListView({
       refreshControl={selecting ? undefined : pullToRefreshControl(refresh)}
     >
       {selecting ? null : <PullToRefreshFallback {...refresh} />}
-      {Array.from({ length: blocks }, (_, block) => (
-        <TaskBlock
-          key={block}
-          tasks={tasks}
-          from={block * ROWS_PER_BLOCK}
-          now={now}
-          handleOnPress={handleOnPress}
-          selectionStore={selectionStore}
-          handleOnSelect={handleOnSelect}
-        />
-      ))}
+      <TaskColumn>
+        {Array.from({ length: blocks }, (_, block) => (
+          <TaskBlock
+            key={block}
+            tasks={tasks}
+            from={block * ROWS_PER_BLOCK}
+            now={now}
+            handleOnPress={handleOnPress}
+            selectionStore={selectionStore}
+            handleOnSelect={handleOnSelect}
+          />
+        ))}
+      </TaskColumn>
     </ScrollView>
   );
 }
@@ -98,7 +100,7 @@ const TaskBlock = memo(function TaskBlock({
   const rows = tasks.slice(from, from + ROWS_PER_BLOCK);
   const chosen = new Set(selected.split(" "));
   return (
-    <TaskBlockFrame rows={rows.length}>
+    <TaskBlockFrame>
       {rows.map((task, offset) => (
         <UserTaskListItemView
           key={`${task.comando}-${from + offset}`}

@@ -6,16 +6,18 @@ import type { BenchServer } from "./servers.ts";
 // Rows are found by their test id, or by the label they had before they carried one.
 export const ROW = '[data-testid="task-row"], [aria-label^="Documento "]';
 
+/** Set in the page's session storage, the next load is for a scroll pass. */
+export const SCROLL_PASS = "bench-scroll-pass";
+
 /**
  * Page script (a text: the compiler would wrap a function in helpers the page lacks) that records,
  * on the page's clock (0 = page open), when the first row is painted and when all `expected` rows
  * are laid out and painted. Rows left unlaid by `content-visibility` are made to lay out their
  * contents first: a row counted in the DOM but not laid out is not shown yet.
  */
-/** Set in the page's session storage, the next load is for a scroll pass. */
-export const SCROLL_PASS = "bench-scroll-pass";
-
 export const RECORDER = (expected: number) => `
+  // A load before a scroll pass records nothing: its checks each frame would weigh on the pass.
+  if (sessionStorage.getItem(${JSON.stringify(SCROLL_PASS)}) === null) {
   const bench = { firstRow: null, allRows: null, longTasks: [] };
   window.__bench = bench;
   new PerformanceObserver((list) => {
@@ -28,12 +30,10 @@ export const RECORDER = (expected: number) => `
       (inner[inner.length - 1] ?? row).getBoundingClientRect();
     }
   }
-  // A load before a scroll pass leaves the rows as the app left them: the pass lays them out.
-  const force = sessionStorage.getItem(${JSON.stringify(SCROLL_PASS)}) === null;
   function waitForAll() {
     const rows = document.querySelectorAll(${JSON.stringify(ROW)});
     if (rows.length >= ${expected}) {
-      if (force) layOutAll(rows);
+      layOutAll(rows);
       painted((t) => { bench.allRows = t; });
     } else requestAnimationFrame(waitForAll);
   }
@@ -43,6 +43,7 @@ export const RECORDER = (expected: number) => `
     painted((t) => { bench.firstRow = t; waitForAll(); });
   });
   observer.observe(document, { childList: true, subtree: true });
+  }
 `;
 
 /** The last task answer's last byte, on the page's clock. */
