@@ -148,6 +148,41 @@ export async function openTab(page: Page, title: string): Promise<void> {
     await atRest(page, target, { whole: false });
   }
   await tapShownPart(page, target);
+  await tabChangeDone(page, title);
+}
+
+/**
+ * Waits until a tab change is over as the eye sees it: the chosen tab alone lit in its colour,
+ * every label's cross-fade finished. The pager glides on far below a pixel for a while, the longer
+ * the busier the phone, and until it stops each tab it passes draws both copies of its label (the
+ * chosen and the plain colour), which the audit reads as a text that differs from the tab's name.
+ */
+async function tabChangeDone(page: Page, title: string): Promise<void> {
+  const settled = () =>
+    page.getByRole("tablist").evaluate((bar, chosen) => {
+      const fading = [...bar.querySelectorAll("*")].some(
+        (part) => !["0", "1"].includes(getComputedStyle(part).opacity),
+      );
+      const shownColours = (tab: Element) =>
+        [...tab.querySelectorAll("*")]
+          .filter(
+            (part) =>
+              part.childElementCount === 0 &&
+              part.textContent &&
+              part.checkVisibility({ opacityProperty: true }),
+          )
+          .map((part) => getComputedStyle(part).color);
+      const tabs = [...bar.querySelectorAll('[role="tab"]')];
+      const lit = tabs.find((tab) => tab.getAttribute("aria-label") === chosen);
+      if (fading || !lit || lit.getAttribute("aria-selected") !== "true") return false;
+      const own = shownColours(lit);
+      return tabs.every(
+        (tab) => tab === lit || shownColours(tab).every((colour) => !own.includes(colour)),
+      );
+    }, title);
+  await expect
+    .poll(settled, { message: `the change to the tab ${title} comes to rest`, intervals: [50] })
+    .toBe(true);
 }
 
 /**
