@@ -158,12 +158,17 @@ export async function openTab(page: Page, title: string): Promise<void> {
  * chosen and the plain colour), which the audit reads as a text that differs from the tab's name.
  */
 async function tabChangeDone(page: Page, title: string): Promise<void> {
+  // No function is named inside the page's part: tsx, which runs the bench, wraps named ones in
+  // a helper that the page does not have.
   const settled = () =>
     page.getByRole("tablist").evaluate((bar, chosen) => {
       const fading = [...bar.querySelectorAll("*")].some(
         (part) => !["0", "1"].includes(getComputedStyle(part).opacity),
       );
-      const shownColours = (tab: Element) =>
+      const tabs = [...bar.querySelectorAll('[role="tab"]')];
+      const lit = tabs.findIndex((tab) => tab.getAttribute("aria-label") === chosen);
+      if (fading || lit < 0 || tabs[lit].getAttribute("aria-selected") !== "true") return false;
+      const shownColours = tabs.map((tab) =>
         [...tab.querySelectorAll("*")]
           .filter(
             (part) =>
@@ -171,13 +176,11 @@ async function tabChangeDone(page: Page, title: string): Promise<void> {
               part.textContent &&
               part.checkVisibility({ opacityProperty: true }),
           )
-          .map((part) => getComputedStyle(part).color);
-      const tabs = [...bar.querySelectorAll('[role="tab"]')];
-      const lit = tabs.find((tab) => tab.getAttribute("aria-label") === chosen);
-      if (fading || !lit || lit.getAttribute("aria-selected") !== "true") return false;
-      const own = shownColours(lit);
-      return tabs.every(
-        (tab) => tab === lit || shownColours(tab).every((colour) => !own.includes(colour)),
+          .map((part) => getComputedStyle(part).color),
+      );
+      return shownColours.every(
+        (colours, index) =>
+          index === lit || colours.every((colour) => !shownColours[lit].includes(colour)),
       );
     }, title);
   await expect

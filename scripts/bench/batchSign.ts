@@ -6,6 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { DEMO_PASSWORD, signIn } from "../../e2e/signInFlow.ts";
 import { launchBrowser, phoneContext, SLOW_MOBILE, throttle } from "./support/browser.ts";
 import { PORTS } from "./support/paths.ts";
+import { anyRowButton, pendingNumbers } from "./support/pendingRows.ts";
 import { figureOf, report, SAMPLES } from "./support/report.ts";
 import { appWeb } from "./support/builds.ts";
 import {
@@ -37,16 +38,6 @@ const PRESS_RECORDER = `
 `;
 
 type Times = { __confirmAt?: number; __summaryAt?: number };
-
-async function rowNumbers(page: Page, count: number): Promise<string[]> {
-  const labels = await page
-    .getByRole("button", { name: /^Documento \d+, / })
-    .evaluateAll(
-      (elements, n) => elements.slice(0, n).map((e) => e.getAttribute("aria-label") ?? ""),
-      count,
-    );
-  return labels.map((label) => /^Documento (\d+)/.exec(label)?.[1] ?? "");
-}
 
 /** Selects the batch, opens its sheet and types the password at full speed; then times the run. */
 async function appOnce(page: Page, comandos: string[]): Promise<number> {
@@ -85,10 +76,7 @@ async function appOnce(page: Page, comandos: string[]): Promise<number> {
   await cdp.detach();
   // The result screen, then a fresh inbox for the next round.
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 60_000 });
-  await page
-    .getByRole("button", { name: /^Documento \d+, / })
-    .first()
-    .waitFor({ timeout: 60_000 });
+  await anyRowButton(page).first().waitFor({ timeout: 60_000 });
   return elapsed;
 }
 
@@ -155,22 +143,16 @@ async function main() {
     await context.addInitScript({ content: PRESS_RECORDER });
     const page = await context.newPage();
     await signIn(page, server.url, BENCH_USER.uid);
-    await page
-      .getByRole("button", { name: /^Documento \d+, / })
-      .first()
-      .waitFor({ timeout: 60_000 });
+    await anyRowButton(page).first().waitFor({ timeout: 60_000 });
     const app: number[] = [];
     const baseline: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       // The bare page signed documents that the inbox still lists: a fresh inbox for each round.
       if (round > 0) {
         await page.reload();
-        await page
-          .getByRole("button", { name: /^Documento \d+, / })
-          .first()
-          .waitFor({ timeout: 60_000 });
+        await anyRowButton(page).first().waitFor({ timeout: 60_000 });
       }
-      const shown = await rowNumbers(page, BATCH * 2);
+      const shown = await pendingNumbers(page, BATCH * 2);
       const elapsed = await appOnce(page, shown.slice(0, BATCH));
       const bare = await bareOnce(browser, server, token, shown.slice(BATCH));
       if (round === 0) continue;

@@ -6,12 +6,14 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
+import { inboxRow } from "../../e2e/documentFlow.ts";
 import { DEMO_PASSWORD, signIn } from "../../e2e/signInFlow.ts";
 import { seedCatalog } from "../../server/src/db/seedCatalog.ts";
 import { startServer } from "../../server/src/index.ts";
 import { loadEnv, settingsOnPort } from "../../config/buildEnv.ts";
 import { launchBrowser, phoneContext, SLOW_MOBILE, throttle } from "./support/browser.ts";
 import { BUILDS, ROOT } from "./support/paths.ts";
+import { anyRowButton, pendingNumbers } from "./support/pendingRows.ts";
 import { figureOf, report, SAMPLES } from "./support/report.ts";
 
 const PORT = Number(process.env.BENCH_SIGN_PORT ?? "8836");
@@ -102,20 +104,16 @@ async function main() {
     const pressToCircle: number[] = [];
     const roundTrips: number[] = [];
     for (let i = 0; i < SAMPLES + 1; i++) {
-      const row = page.getByRole("button", { name: /^Documento \d+,/ }).first();
-      const comando = /^Documento (\d+)/.exec((await row.getAttribute("aria-label")) ?? "")?.[1];
+      const [comando] = await pendingNumbers(page, 1);
       if (!comando) throw new Error("No pending document left to sign");
-      await row.click();
+      await inboxRow(page, comando).click();
       await page.getByRole("button", { name: "Assinar", exact: true }).click();
       await page.getByPlaceholder("Digite a sua senha de acesso").fill(DEMO_PASSWORD);
       const watched = page.evaluate(WATCH_PRESS_TO_CIRCLE) as Promise<number>;
       await page.getByRole("button", { name: "Confirmar" }).click();
       const elapsed = await watched;
       await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 30_000 });
-      await page
-        .getByRole("button", { name: /^Documento \d+,/ })
-        .first()
-        .waitFor();
+      await anyRowButton(page).first().waitFor();
       const trips = await twoRoundTrips(
         page,
         {
