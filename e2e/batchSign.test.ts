@@ -3,7 +3,7 @@ import type { CDPSession, Page, TestInfo } from "@playwright/test";
 import { loadEnv } from "../config/buildEnv.ts";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
 import type { FaultSpec } from "../server/src/testing/faults.ts";
-import { atRest, inboxRow, wheelUntilShown } from "./documentFlow.ts";
+import { anyInboxRow, atRest, inboxRow, wheelUntilShown } from "./documentFlow.ts";
 import { DEMO_PASSWORD, injectFault, signIn } from "./signInFlow.ts";
 import { serverUrl, test } from "./support/fixtures.ts";
 import { checkScreen } from "./support/screens.ts";
@@ -42,7 +42,7 @@ function watchRequests(page: Page) {
 /** Ana's inbox, and the command numbers of its first rows, as shown. */
 async function openInbox(page: Page, count: number): Promise<string[]> {
   await signIn(page, serverUrl, ana.uid);
-  const rows = page.getByRole("button", { name: /^Documento \d+ ?, / });
+  const rows = anyInboxRow(page);
   await rows.first().waitFor();
   // A row's spoken name is its shown texts, so its text begins with its number.
   const texts = await rows.evaluateAll(
@@ -129,10 +129,7 @@ async function resultThenInbox(page: Page, title: string, shot?: TestInfo) {
   await page.getByText(title, { exact: true }).waitFor({ timeout: 20_000 });
   if (shot) await attachShot(page, shot, "batch-result");
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 15_000 });
-  await page
-    .getByRole("button", { name: /^Documento \d+ ?, / })
-    .first()
-    .waitFor();
+  await anyInboxRow(page).first().waitFor();
 }
 
 async function signedElsewhere(token: string, comando: string) {

@@ -62,6 +62,11 @@ export function inboxRow(page: Page, comando: string): Locator {
   return page.getByRole("button", { name: new RegExp(`^Documento ${comando} ?, `) });
 }
 
+/** Every row's open button: its name is its shown texts, the number first. */
+export function anyInboxRow(page: Page): Locator {
+  return page.getByRole("button", { name: /^Documento \d+ ?, / });
+}
+
 async function wholyInWindow(page: Page, locator: Locator): Promise<boolean> {
   const box = await locator.boundingBox();
   const height = page.viewportSize()?.height ?? 0;

@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import type { Page } from "@playwright/test";
 import { loadEnv } from "../config/buildEnv.ts";
 import { mariaInbox, seedCatalog } from "../server/src/db/seedCatalog.ts";
+import { anyInboxRow } from "./documentFlow.ts";
 import { injectFault, signIn, vibrations } from "./signInFlow.ts";
 import { test } from "./support/fixtures.ts";
 
@@ -21,10 +22,6 @@ function taskRequests(page: Page): { count: number } {
   return seen;
 }
 
-function rows(page: Page) {
-  return page.getByRole("button", { name: /^Documento \d+ ?, / });
-}
-
 test(
   "the inbox lists the user's pending signatures in the back end's order",
   { tag: "@phones" },
@@ -34,14 +31,14 @@ test(
     );
     await signIn(page, server.url, seedCatalog.maria.uid);
     const tasks = (await (await answer).json()) as Task[];
-    await rows(page).first().waitFor();
+    await anyInboxRow(page).first().waitFor();
 
     assert.deepEqual(
       tasks.map((task) => task.comando),
       mariaInbox,
     );
     const shown: string[] = [];
-    for (const row of await rows(page).all()) {
+    for (const row of await anyInboxRow(page).all()) {
       const [line] = (await row.ariaSnapshot()).split("\n");
       shown.push(JSON.parse(line.replace(/^- button /, "").replace(/:$/, "")) as string);
     }
@@ -58,7 +55,7 @@ test(
       ),
     );
 
-    const first = rows(page).first();
+    const first = anyInboxRow(page).first();
     await first.getByText(tasks[0].comando, { exact: true }).waitFor();
     const phrase = await first.getByText(/^(há|em) /).textContent();
     assert.match(phrase ?? "", /^há \d+ (minutos?|horas?|dias?|semanas?|meses|mês|anos?)$/);
@@ -66,7 +63,7 @@ test(
     const kind = first.getByText(tasks[0].especieDocumento, { exact: true });
     assert.equal(await kind.evaluate((node) => getComputedStyle(node).textTransform), "uppercase");
 
-    const long = rows(page).filter({ hasText: seedCatalog.maria.longSubject });
+    const long = anyInboxRow(page).filter({ hasText: seedCatalog.maria.longSubject });
     const longTask = tasks.find((task) => task.comando === seedCatalog.maria.longSubject);
     assert.ok(longTask);
     const subject = long.getByText(longTask.assunto, { exact: true });
@@ -91,8 +88,8 @@ test("a failed search shows the retry view and vibrates; the retry lists the tas
   assert.deepEqual(await vibrations(page), [150]);
 
   await page.getByRole("button", { name: "Tentar novamente" }).click();
-  await rows(page).first().waitFor();
-  assert.equal(await rows(page).count(), mariaInbox.length);
+  await anyInboxRow(page).first().waitFor();
+  assert.equal(await anyInboxRow(page).count(), mariaInbox.length);
 });
 
 test("a user with no task sees the empty view, and its button searches again", async ({
@@ -120,7 +117,7 @@ test("a return to the inbox while a refresh is in flight sends no second request
 }) => {
   const requests = taskRequests(page);
   await signIn(page, server.url, seedCatalog.maria.uid);
-  await rows(page).first().waitFor();
+  await anyInboxRow(page).first().waitFor();
   assert.equal(requests.count, 1);
 
   const path = tasksPath(seedCatalog.maria.cpf);
@@ -128,7 +125,7 @@ test("a return to the inbox while a refresh is in flight sends no second request
   await page.getByRole("button", { name: "Recarregar a lista" }).click();
   await page.getByTestId("refresh-indicator").waitFor();
   // The list stays touchable meanwhile: to a document and back, which asks the inbox to search.
-  await rows(page).first().click();
+  await anyInboxRow(page).first().click();
   await page.getByText(/DOCUMENTO:/).waitFor();
   await page.getByRole("button", { name: "Voltar" }).click();
   await page.getByText(/DOCUMENTO:/).waitFor({ state: "hidden" });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { seedCatalog } from "../server/src/db/seedCatalog.ts";
+import { anyInboxRow } from "./documentFlow.ts";
 import { DEMO_PASSWORD, openApp } from "./signInFlow.ts";
 import { expect, test } from "./support/fixtures.ts";
 
@@ -53,7 +54,7 @@ test("a keyboard alone signs in, opens a document, walks its tabs and signs it",
   // Each row is two stops: its selection checkbox, then the row that opens the document.
   await tabTo(page, page.getByRole("checkbox", { name: /^Selecionar documento \d+$/ }).first());
   await page.keyboard.press("Tab");
-  await expect(page.getByRole("button", { name: /^Documento \d+ ?, / }).first()).toBeFocused();
+  await expect(anyInboxRow(page).first()).toBeFocused();
   // Down the rows with the keyboard to the document.
   await tabTo(page, row, 60);
   await page.keyboard.press("Enter");

@@ -3,10 +3,11 @@
 // one after the other by a bare page on the same network and CPU, for 50 other documents.
 // Goal: at most 1.2 x the bare page's sum of round trips.
 import type { Browser, Page } from "playwright-core";
+import { anyInboxRow } from "../../e2e/documentFlow.ts";
 import { DEMO_PASSWORD, signIn } from "../../e2e/signInFlow.ts";
 import { launchBrowser, phoneContext, SLOW_MOBILE, throttle } from "./support/browser.ts";
 import { PORTS } from "./support/paths.ts";
-import { anyRowButton, pendingNumbers } from "./support/pendingRows.ts";
+import { pendingNumbers } from "./support/pendingRows.ts";
 import { figureOf, report, SAMPLES } from "./support/report.ts";
 import { appWeb } from "./support/builds.ts";
 import {
@@ -76,7 +77,7 @@ async function appOnce(page: Page, comandos: string[]): Promise<number> {
   await cdp.detach();
   // The result screen, then a fresh inbox for the next round.
   await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 60_000 });
-  await anyRowButton(page).first().waitFor({ timeout: 60_000 });
+  await anyInboxRow(page).first().waitFor({ timeout: 60_000 });
   return elapsed;
 }
 
@@ -143,14 +144,14 @@ async function main() {
     await context.addInitScript({ content: PRESS_RECORDER });
     const page = await context.newPage();
     await signIn(page, server.url, BENCH_USER.uid);
-    await anyRowButton(page).first().waitFor({ timeout: 60_000 });
+    await anyInboxRow(page).first().waitFor({ timeout: 60_000 });
     const app: number[] = [];
     const baseline: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       // The bare page signed documents that the inbox still lists: a fresh inbox for each round.
       if (round > 0) {
         await page.reload();
-        await anyRowButton(page).first().waitFor({ timeout: 60_000 });
+        await anyInboxRow(page).first().waitFor({ timeout: 60_000 });
       }
       const shown = await pendingNumbers(page, BATCH * 2);
       const elapsed = await appOnce(page, shown.slice(0, BATCH));

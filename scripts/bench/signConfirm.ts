@@ -6,14 +6,14 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { inboxRow } from "../../e2e/documentFlow.ts";
+import { anyInboxRow, inboxRow } from "../../e2e/documentFlow.ts";
 import { DEMO_PASSWORD, signIn } from "../../e2e/signInFlow.ts";
 import { seedCatalog } from "../../server/src/db/seedCatalog.ts";
 import { startServer } from "../../server/src/index.ts";
 import { loadEnv, settingsOnPort } from "../../config/buildEnv.ts";
 import { launchBrowser, phoneContext, SLOW_MOBILE, throttle } from "./support/browser.ts";
 import { BUILDS, ROOT } from "./support/paths.ts";
-import { anyRowButton, pendingNumbers } from "./support/pendingRows.ts";
+import { pendingNumbers } from "./support/pendingRows.ts";
 import { figureOf, report, SAMPLES } from "./support/report.ts";
 
 const PORT = Number(process.env.BENCH_SIGN_PORT ?? "8836");
@@ -113,7 +113,7 @@ async function main() {
       await page.getByRole("button", { name: "Confirmar" }).click();
       const elapsed = await watched;
       await page.getByText("Assinaturas Pendentes", { exact: true }).waitFor({ timeout: 30_000 });
-      await anyRowButton(page).first().waitFor();
+      await anyInboxRow(page).first().waitFor();
       const trips = await twoRoundTrips(
         page,
         {

@@ -16,8 +16,3 @@ export async function pendingNumbers(page: Page, count: number): Promise<string[
   );
   return labels.map((label) => label?.slice(SELECT_PREFIX.length) ?? "").filter(Boolean);
 }
-
-/** Any row's open button, named by its shown texts, the number first. */
-export function anyRowButton(page: Page) {
-  return page.getByRole("button", { name: /^Documento \d+ ?, / });
-}
