@@ -44,12 +44,12 @@ async function openInbox(page: Page, count: number): Promise<string[]> {
   await signIn(page, serverUrl, ana.uid);
   const rows = anyInboxRow(page);
   await rows.first().waitFor();
-  // A row's spoken name is its shown texts, so its text begins with its number.
+  // A row shows its number first.
   const texts = await rows.evaluateAll(
     (elements, n) => elements.slice(0, n).map((element) => element.textContent ?? ""),
     count,
   );
-  return texts.map((text) => /^Documento (\d+)/.exec(text)?.[1] ?? "");
+  return texts.map((text) => /^\d+/.exec(text)?.[0] ?? "");
 }
 
 function checkbox(page: Page, comando: string) {
