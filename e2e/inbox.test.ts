@@ -22,6 +22,17 @@ function taskRequests(page: Page): { count: number } {
   return seen;
 }
 
+/** The names that the browser's own accessibility tree gives the rows' open buttons. */
+async function browserRowNames(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send("Accessibility.getFullAXTree");
+  await cdp.detach();
+  return nodes
+    .filter((node) => node.role?.value === "button")
+    .map((node) => String(node.name?.value ?? ""))
+    .filter((name) => name.startsWith("Documento "));
+}
+
 test(
   "the inbox lists the user's pending signatures in the back end's order",
   { tag: "@phones" },
@@ -43,17 +54,19 @@ test(
       shown.push(JSON.parse(line.replace(/^- button /, "").replace(/:$/, "")) as string);
     }
     // The spoken name carries what the row shows in its order; the date phrase follows the number.
-    assert.deepEqual(
-      shown.map((name) =>
+    const spokenAs = (names: string[]) =>
+      names.map((name) =>
         name
           .replaceAll(" ,", ",")
           .replace(/, (há|em) [^,]+,/, ",")
           .toLowerCase(),
-      ),
-      tasks.map((task) =>
-        `Documento ${task.comando}, ${task.assunto}, ${task.especieDocumento}`.toLowerCase(),
-      ),
+      );
+    const expected = tasks.map((task) =>
+      `Documento ${task.comando}, ${task.assunto}, ${task.especieDocumento}`.toLowerCase(),
     );
+    assert.deepEqual(spokenAs(shown), expected);
+    // A screen reader reads the browser's own tree, which must name the rows the same way.
+    assert.deepEqual(spokenAs(await browserRowNames(page)), expected);
 
     const first = anyInboxRow(page).first();
     await first.getByText(tasks[0].comando, { exact: true }).waitFor();

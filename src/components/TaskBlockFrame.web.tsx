@@ -4,9 +4,10 @@ import { Children, type ReactNode } from "react";
 const ROW_HEIGHT_GUESS = 108;
 /**
  * Rows that the browser lays out together when they come near the window: few, so that a frame
- * that scrolls them in stays short.
+ * that scrolls them in stays short, yet not so few that each piece's own layout pass weighs more
+ * than its rows.
  */
-const ROWS_PER_PIECE = 5;
+const ROWS_PER_PIECE = 10;
 
 export type TaskBlockFrameProps = { children: ReactNode };
 
