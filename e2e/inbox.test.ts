@@ -2,9 +2,10 @@ import assert from "node:assert/strict";
 import type { Page } from "@playwright/test";
 import { loadEnv } from "../config/buildEnv.ts";
 import { mariaInbox, seedCatalog } from "../server/src/db/seedCatalog.ts";
+import { taskRowLabel } from "../src/components/taskRow.ts";
 import { anyInboxRow } from "./documentFlow.ts";
 import { injectFault, signIn, vibrations } from "./signInFlow.ts";
-import { test } from "./support/fixtures.ts";
+import { expect, test } from "./support/fixtures.ts";
 
 const env = loadEnv();
 const API_PATH = new URL(env.PELMARIS_BASE_URL).pathname;
@@ -65,8 +66,9 @@ test(
       `Documento ${task.comando}, ${task.assunto}, ${task.especieDocumento}`.toLowerCase(),
     );
     assert.deepEqual(spokenAs(shown), expected);
-    // A screen reader reads the browser's own tree, which must name the rows the same way.
-    assert.deepEqual(spokenAs(await browserRowNames(page)), expected);
+    // A screen reader reads the browser's own tree, which must name the rows the same way; the
+    // browser builds that tree after the rows are drawn.
+    await expect.poll(async () => spokenAs(await browserRowNames(page))).toEqual(expected);
 
     const first = anyInboxRow(page).first();
     await first.getByText(tasks[0].comando, { exact: true }).waitFor();
@@ -103,6 +105,35 @@ test("a failed search shows the retry view and vibrates; the retry lists the tas
   await page.getByRole("button", { name: "Tentar novamente" }).click();
   await anyInboxRow(page).first().waitFor();
   assert.equal(await anyInboxRow(page).count(), mariaInbox.length);
+});
+
+test("a row with empty texts is named by the texts it shows, without empty parts", async ({
+  page,
+  server,
+}) => {
+  const tasks = [
+    { comando: "101", assunto: "Sem data", especieDocumento: "Ofício", dataDocumento: "" },
+    { comando: "102", assunto: "", especieDocumento: "Memorando", dataDocumento: "" },
+    { comando: "103", assunto: "", especieDocumento: "", dataDocumento: "" },
+  ];
+  await page.route(
+    (url) => IS_TASKS_REQUEST.test(url.pathname),
+    (route) => route.fulfill({ json: tasks }),
+  );
+  await signIn(page, server.url, seedCatalog.maria.uid);
+  await anyInboxRow(page).first().waitFor();
+  const expected = tasks.map((task) => taskRowLabel({ ...task, handleOnPress: () => {} }, ""));
+  assert.deepEqual(expected, [
+    "Documento 101, Sem data, Ofício",
+    "Documento 102, Memorando",
+    "Documento 103",
+  ]);
+  // The browser's tree carries the kind as it is shown, in capitals.
+  await expect
+    .poll(async () =>
+      (await browserRowNames(page)).map((name) => name.replaceAll(" ,", ",").toLowerCase()),
+    )
+    .toEqual(expected.map((name) => name.toLowerCase()));
 });
 
 test("a user with no task sees the empty view, and its button searches again", async ({

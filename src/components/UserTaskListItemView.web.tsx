@@ -57,8 +57,8 @@ font-size:${fontSize.body}px;font-weight:${fontWeight.Regular};}
 .mervo-row-especie{${TEXT}${TWO_LINES}${FACE}color:${colors.descriptionGrey};margin-top:4px;
 font-size:${fontSize.caption}px;font-weight:${fontWeight.Semibold};text-transform:uppercase;}
 .mervo-row-comando::before{${spoken(ROW_LABEL_PREFIX)}}
-.mervo-row-comando::after,.mervo-row-when:not(:empty)::after,
-.mervo-row-assunto:not(:empty)::after{${spoken(ROW_LABEL_SEPARATOR)}}
+.mervo-row-when:not(:empty)::before,.mervo-row-assunto:not(:empty)::before,
+.mervo-row-especie:not(:empty)::before{${spoken(ROW_LABEL_SEPARATOR)}}
 `;
 
 if (typeof document !== "undefined") {
