@@ -165,6 +165,11 @@ async function scrollFigures(app: Subject, plain: Subject, rows: number): Promis
         of(plainPasses, "longest"),
         "<= 50 ms",
       ),
+      figureOf(
+        `inbox.scroll.2000.${gesture}.longTasksOutsideGc`,
+        of(appPasses, "outsideGc"),
+        of(plainPasses, "outsideGc"),
+      ),
     );
   }
   return figures;

@@ -1,12 +1,14 @@
 import type { Page } from "playwright-core";
 
-export type LongTasks = { count: number; longest: number };
+/** Tasks over 50 ms; `outsideGc` leaves out those that were mostly the browser's garbage collection. */
+export type LongTasks = { count: number; longest: number; outsideGc: number };
 
 type TraceEvent = {
   name: string;
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
   args?: { name?: string };
 };
@@ -14,6 +16,8 @@ type TraceEvent = {
 const LONG_TASK_US = 50_000;
 // The top-level task event, under its older and its current name.
 const TASK_EVENTS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
+// The collector's pauses, V8's and (inside V8's major one) the DOM heap's.
+const GC_EVENTS = new Set(["MajorGC", "MinorGC"]);
 
 /**
  * The renderer main thread's tasks over 50 ms while `run` runs, from the browser's own trace: the
@@ -44,9 +48,16 @@ export async function longTasksDuring(page: Page, run: () => Promise<void>): Pro
       .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  const long = events
-    .filter((e) => e.ph === "X" && TASK_EVENTS.has(e.name) && mainThreads.has(`${e.pid}:${e.tid}`))
-    .map((e) => e.dur ?? 0)
-    .filter((dur) => dur > LONG_TASK_US);
-  return { count: long.length, longest: Math.max(0, ...long) / 1000 };
+  const onMain = events.filter((e) => e.ph === "X" && mainThreads.has(`${e.pid}:${e.tid}`));
+  const collections = onMain.filter((e) => GC_EVENTS.has(e.name));
+  const long = onMain.filter((e) => TASK_EVENTS.has(e.name) && (e.dur ?? 0) > LONG_TASK_US);
+  const collecting = (task: TraceEvent) =>
+    collections
+      .filter((gc) => gc.tid === task.tid && gc.ts >= task.ts && gc.ts < task.ts + (task.dur ?? 0))
+      .reduce((sum, gc) => sum + (gc.dur ?? 0), 0);
+  return {
+    count: long.length,
+    longest: Math.max(0, ...long.map((task) => task.dur ?? 0)) / 1000,
+    outsideGc: long.filter((task) => collecting(task) * 2 < (task.dur ?? 0)).length,
+  };
 }
