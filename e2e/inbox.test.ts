@@ -23,6 +23,9 @@ function taskRequests(page: Page): { count: number } {
   return seen;
 }
 
+/** A spoken name as the tests compare it: no space before a comma, in lower case. */
+const comparable = (name: string) => name.replaceAll(" ,", ",").toLowerCase();
+
 /** The names that the browser's own accessibility tree gives the rows' open buttons. */
 async function browserRowNames(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
@@ -56,12 +59,7 @@ test(
     }
     // The spoken name carries what the row shows in its order; the date phrase follows the number.
     const spokenAs = (names: string[]) =>
-      names.map((name) =>
-        name
-          .replaceAll(" ,", ",")
-          .replace(/, (há|em) [^,]+,/, ",")
-          .toLowerCase(),
-      );
+      names.map((name) => comparable(name).replace(/, (há|em) [^,]+,/, ","));
     const expected = tasks.map((task) =>
       `Documento ${task.comando}, ${task.assunto}, ${task.especieDocumento}`.toLowerCase(),
     );
@@ -130,10 +128,8 @@ test("a row with empty texts is named by the texts it shows, without empty parts
   ]);
   // The browser's tree carries the kind as it is shown, in capitals.
   await expect
-    .poll(async () =>
-      (await browserRowNames(page)).map((name) => name.replaceAll(" ,", ",").toLowerCase()),
-    )
-    .toEqual(expected.map((name) => name.toLowerCase()));
+    .poll(async () => (await browserRowNames(page)).map(comparable))
+    .toEqual(expected.map(comparable));
 });
 
 test("a user with no task sees the empty view, and its button searches again", async ({

@@ -30,4 +30,3 @@ export function taskRowLabel(props: UserTaskListItemViewProps, date: string): st
     .filter((part) => part !== "")
     .join(ROW_LABEL_SEPARATOR);
 }
-
