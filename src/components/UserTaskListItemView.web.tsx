@@ -14,13 +14,14 @@ import {
 export type { UserTaskListItemViewProps } from "./taskRow";
 
 /*
- * The browser's row: the same elements, attributes and looks as the phone's row drawn through the
- * view library, but plain elements with fixed class names. A long inbox holds thousands of rows,
- * and the library's per-element work (props filtering, style resolution, layout hooks) was most
- * of the cost of drawing them. For the same reason each class sets only what differs from what
- * its element would have anyway, no element of a row positions itself or stacks (nothing in it
- * overlaps), and the texts' column is a plain block: each cost style, layout and paint per
- * element, thousands of times.
+ * The browser's row: the same looks and spoken names as the phone's row drawn through the view
+ * library, but plain elements with fixed class names, and no more of them than the looks need.
+ * A long inbox holds thousands of rows, and the library's per-element work (props filtering,
+ * style resolution, layout hooks) was most of the cost of drawing them; what is left is each
+ * element's own style, layout and paint, thousands of times. So the glyphs are the buttons' and
+ * the first line's own texts rather than wrapped, the open button is the texts' column, each
+ * class sets only what differs from what its element would have anyway, and no element of a row
+ * positions itself or stacks (nothing in it overlaps).
  */
 
 /** What a button brings of its own that a row's buttons do not show. */
@@ -37,20 +38,18 @@ const spoken = (words: string) => `content:"" / ${JSON.stringify(words)};`;
 const CSS = `
 .mervo-row{display:flex;background-color:${colors.white};border-bottom:1px solid ${colors.rowDivider};}
 .mervo-row[data-selected]{background-color:${colors.selectedRow};}
-.mervo-row-icons,.mervo-row-open{${BARE_BUTTON}display:flex;cursor:pointer;touch-action:manipulation;
+.mervo-row-icons,.mervo-row-open{${BARE_BUTTON}cursor:pointer;touch-action:manipulation;
 user-select:none;-webkit-touch-callout:none;transition-property:opacity;transition-duration:0.25s;}
 .mervo-row-icons:active,.mervo-row-open:active{opacity:0.2;transition-duration:0s;}
-.mervo-row-icons{width:70px;flex-direction:column;align-items:center;justify-content:center;}
-.mervo-row-open{flex:1 1 0%;padding:12px 16px 12px 0;text-align:start;}
-.mervo-row-details{flex:1 1 0%;min-width:0;}
-.mervo-row[data-selected] .mervo-row-doc{color:${colors.lightBlue};}
-.mervo-row-first{display:flex;align-items:center;justify-content:space-between;}
-.mervo-row-date{display:flex;flex-shrink:0;align-items:center;margin-left:8px;}
-.mervo-row-doc{${TEXT}${GLYPH}font-size:32px;color:${colors.darkBlue};}
+.mervo-row-icons{${TEXT}${GLYPH}display:flex;width:70px;flex-direction:column;align-items:center;
+justify-content:center;font-size:32px;color:${colors.darkBlue};}
+.mervo-row[data-selected] .mervo-row-icons{color:${colors.lightBlue};}
+.mervo-row-open{display:block;flex:1 1 0%;padding:12px 16px 12px 0;text-align:start;}
+.mervo-row-first{display:flex;align-items:center;}
 .mervo-row-clock{${TEXT}${GLYPH}font-size:14px;color:${colors.descriptionGrey};margin-left:4px;}
-.mervo-row-comando{${TEXT}${ONE_LINE}${FACE}min-width:0;color:${colors.titleGrey};
+.mervo-row-comando{${TEXT}${ONE_LINE}${FACE}flex-grow:1;min-width:0;color:${colors.titleGrey};
 font-size:${fontSize.bodyLarge}px;font-weight:${fontWeight.Bold};}
-.mervo-row-when{${TEXT}${ONE_LINE}${FACE}flex-shrink:0;color:${colors.descriptionGrey};
+.mervo-row-when{${TEXT}${ONE_LINE}${FACE}flex-shrink:0;margin-left:8px;color:${colors.descriptionGrey};
 font-size:${fontSize.caption}px;font-weight:${fontWeight.Regular};}
 .mervo-row-assunto{${TEXT}${TWO_LINES}${FACE}color:${colors.titleGrey};margin-top:4px;
 font-size:${fontSize.body}px;font-weight:${fontWeight.Regular};}
@@ -94,9 +93,7 @@ export const UserTaskListItemView = memo(function UserTaskListItemView(
         className="mervo-row-icons"
         onClick={select}
       >
-        <div dir="auto" aria-hidden className="mervo-row-doc" data-testid="libicons-doc-check">
-          {selected ? CHECKED : DOC_CHECK}
-        </div>
+        {selected ? CHECKED : DOC_CHECK}
       </button>
       <button
         type="button"
@@ -110,26 +107,22 @@ export const UserTaskListItemView = memo(function UserTaskListItemView(
         onTouchEnd={hold.onTouchEnd}
         onContextMenu={(event) => event.preventDefault()}
       >
-        <div className="mervo-row-details">
-          <div className="mervo-row-first">
-            <div dir="auto" className="mervo-row-comando">
-              {comando}
-            </div>
-            <div className="mervo-row-date">
-              <div dir="auto" className="mervo-row-when">
-                {date}
-              </div>
-              <div dir="auto" aria-hidden className="mervo-row-clock" data-testid="libicons-clock">
-                {CLOCK}
-              </div>
-            </div>
+        <div className="mervo-row-first">
+          <div dir="auto" className="mervo-row-comando">
+            {comando}
           </div>
-          <div dir="auto" className="mervo-row-assunto">
-            {props.assunto}
+          <div dir="auto" className="mervo-row-when">
+            {date}
           </div>
-          <div dir="auto" className="mervo-row-especie">
-            {props.especieDocumento}
+          <div aria-hidden className="mervo-row-clock" data-testid="libicons-clock">
+            {CLOCK}
           </div>
+        </div>
+        <div dir="auto" className="mervo-row-assunto">
+          {props.assunto}
+        </div>
+        <div dir="auto" className="mervo-row-especie">
+          {props.especieDocumento}
         </div>
       </button>
     </div>
