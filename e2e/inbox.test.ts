@@ -54,8 +54,9 @@ test(
     );
     const shown: string[] = [];
     for (const row of await anyInboxRow(page).all()) {
-      const [line] = (await row.ariaSnapshot()).split("\n");
-      shown.push(JSON.parse(line.replace(/^- button /, "").replace(/:$/, "")) as string);
+      const quoted = /^- button ("(?:[^"\\]|\\.)*")/.exec(await row.ariaSnapshot())?.[1];
+      assert.ok(quoted, "the row is a button with a name");
+      shown.push(JSON.parse(quoted) as string);
     }
     // The spoken name carries what the row shows in its order; the date phrase follows the number.
     const spokenAs = (names: string[]) =>

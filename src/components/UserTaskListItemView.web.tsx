@@ -4,12 +4,7 @@ import { LIB_ICONS_FONT_FAMILY, libIconsGlyphs } from "../lib/libIconsGlyphs";
 import { relativeTime } from "../lib/relativeTime";
 import { colors, fontSize } from "../theme";
 import { useLongPress } from "./longPress.web";
-import {
-  ROW_LABEL_PREFIX,
-  ROW_LABEL_SEPARATOR,
-  selectLabel,
-  type UserTaskListItemViewProps,
-} from "./taskRow";
+import { selectLabel, taskRowLabel, type UserTaskListItemViewProps } from "./taskRow";
 
 export type { UserTaskListItemViewProps } from "./taskRow";
 
@@ -32,8 +27,6 @@ const ONE_LINE = `max-width:100%;overflow:hidden;text-overflow:ellipsis;white-sp
 const TWO_LINES = `display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:clip;max-width:100%;text-overflow:ellipsis;`;
 const GLYPH = `user-select:none;font-family:${LIB_ICONS_FONT_FAMILY};font-style:normal;font-weight:normal;flex-shrink:0;`;
 const FACE = `font-family:${FONT_FAMILY};`;
-/** Words that a screen reader says with the texts but that the row does not show. */
-const spoken = (words: string) => `content:"" / ${JSON.stringify(words)};`;
 
 const CSS = `
 .mervo-row{display:flex;background-color:${colors.white};border-bottom:1px solid ${colors.rowDivider};}
@@ -55,9 +48,6 @@ font-size:${fontSize.caption}px;font-weight:${fontWeight.Regular};}
 font-size:${fontSize.body}px;font-weight:${fontWeight.Regular};}
 .mervo-row-especie{${TEXT}${TWO_LINES}${FACE}color:${colors.descriptionGrey};margin-top:4px;
 font-size:${fontSize.caption}px;font-weight:${fontWeight.Semibold};text-transform:uppercase;}
-.mervo-row-comando::before{${spoken(ROW_LABEL_PREFIX)}}
-.mervo-row-when:not(:empty)::before,.mervo-row-assunto:not(:empty)::before,
-.mervo-row-especie:not(:empty)::before{${spoken(ROW_LABEL_SEPARATOR)}}
 `;
 
 if (typeof document !== "undefined") {
@@ -72,9 +62,9 @@ const CLOCK = String.fromCodePoint(libIconsGlyphs.clock);
 
 /**
  * One row; drawn again only when its own task, its selection (or the list's "now") changes. The
- * open button's spoken name is its texts, in the order they show, so that a user who says what
- * they see names the row; the words between them come from the style sheet's alternative text,
- * which the browser reads out but neither draws nor lays out.
+ * open button is named as the phone names the row: its texts, in the order they show. The spaces
+ * between the texts show nowhere, but keep them apart as words for whatever reads the row's text
+ * rather than its name: a page search, a copy, a check that the name holds the words shown.
  */
 export const UserTaskListItemView = memo(function UserTaskListItemView(
   props: UserTaskListItemViewProps,
@@ -99,6 +89,7 @@ export const UserTaskListItemView = memo(function UserTaskListItemView(
         type="button"
         className="mervo-row-open"
         data-testid="task-row"
+        aria-label={taskRowLabel(props, date)}
         onClick={(event) => {
           if (!hold.consumedClick(event)) handleOnPress(comando);
         }}
@@ -110,17 +101,17 @@ export const UserTaskListItemView = memo(function UserTaskListItemView(
         <div className="mervo-row-first">
           <div dir="auto" className="mervo-row-comando">
             {comando}
-          </div>
+          </div>{" "}
           <div dir="auto" className="mervo-row-when">
             {date}
           </div>
           <div aria-hidden className="mervo-row-clock" data-testid="libicons-clock">
             {CLOCK}
           </div>
-        </div>
+        </div>{" "}
         <div dir="auto" className="mervo-row-assunto">
           {props.assunto}
-        </div>
+        </div>{" "}
         <div dir="auto" className="mervo-row-especie">
           {props.especieDocumento}
         </div>

@@ -16,17 +16,12 @@ export function selectLabel(comando: string): string {
   return `Selecionar documento ${comando}`;
 }
 
-/** Said before the row's number. */
-export const ROW_LABEL_PREFIX = "Documento ";
-/** Said between the row's texts. */
-export const ROW_LABEL_SEPARATOR = ", ";
-
 /**
  * What a screen reader says for the row: all that the row shows, in the order it shows it (the
  * date beside the number), so that a user who says what they see names the row.
  */
 export function taskRowLabel(props: UserTaskListItemViewProps, date: string): string {
-  return [`${ROW_LABEL_PREFIX}${props.comando}`, date, props.assunto, props.especieDocumento]
+  return [`Documento ${props.comando}`, date, props.assunto, props.especieDocumento]
     .filter((part) => part !== "")
-    .join(ROW_LABEL_SEPARATOR);
+    .join(", ");
 }
