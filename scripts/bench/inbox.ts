@@ -1,11 +1,13 @@
 // The inbox on a 4x slower CPU with the browser's cache off: from the answer's last byte and from
 // the page's opening to the first row painted and to every row laid out and painted, and the long
 // tasks (from the browser's trace) of a first scroll through the whole list, by wheel and by touch;
-// against a plain-DOM page of the same rows fed by the same answer.
+// against a plain-DOM page of the same rows fed by the same answer. "All rows" is also printed
+// against the app's own row drawn by React alone, the floor of the stack for a list.
 import type { Browser, Page } from "playwright-core";
 import { seedCatalog } from "../../server/src/db/seedCatalog.ts";
 import { launchBrowser, phoneContext, throttle } from "./support/browser.ts";
 import { plainListPage } from "./support/plainList.ts";
+import { reactListPage } from "./support/reactList.ts";
 import { figureOf, report, SAMPLES, type Figure } from "./support/report.ts";
 import {
   RECORDER,
@@ -189,20 +191,17 @@ async function appSubject(
   return { page, reload: async () => void (await page.reload({ waitUntil: "commit" })) };
 }
 
-async function plainSubject(
+/** A page of the same rows (its path and its HTML), served from the app's origin. */
+async function pageSubject(
   browser: Browser,
   server: BenchServer,
-  cpf: string,
-  token: string,
+  served: { path: string; body: string },
   rows: number,
 ): Promise<Subject> {
   const context = await phoneContext(browser);
-  const url = `${server.url}/__bench/plain`;
+  const url = `${server.url}/__bench/${served.path}`;
   await context.route(url, (route) =>
-    route.fulfill({
-      contentType: "text/html",
-      body: plainListPage({ tasksUrl: tasksUrl(server, cpf), token }),
-    }),
+    route.fulfill({ contentType: "text/html", body: served.body }),
   );
   await context.addInitScript({ content: RECORDER(rows) });
   const page = await context.newPage();
@@ -231,8 +230,24 @@ async function main() {
     for (const user of users) {
       const token = await tokenFor(server, user.uid);
       const app = await appSubject(browser, server, user.uid, user.rows);
-      const plain = await plainSubject(browser, server, user.cpf, token, user.rows);
-      const [appRuns, plainRuns] = [await loads(app), await loads(plain)];
+      const feed = { tasksUrl: tasksUrl(server, user.cpf), token };
+      const plain = await pageSubject(
+        browser,
+        server,
+        { path: "plain", body: plainListPage(feed) },
+        user.rows,
+      );
+      const react = await pageSubject(
+        browser,
+        server,
+        { path: "react", body: await reactListPage(feed) },
+        user.rows,
+      );
+      const [appRuns, plainRuns, reactRuns] = [
+        await loads(app),
+        await loads(plain),
+        await loads(react),
+      ];
       const pick = (runs: Run[], key: keyof Run) => runs.map((r) => r[key]);
       figures.push(
         figureOf(
@@ -248,6 +263,11 @@ async function main() {
           "<= 1.0 x plain DOM",
         ),
         figureOf(
+          `inbox.allRows.${user.rows}.vsReactAlone.ms`,
+          pick(appRuns, "allRows"),
+          pick(reactRuns, "allRows"),
+        ),
+        figureOf(
           `inbox.openToFirstRow.${user.rows}.ms`,
           pick(appRuns, "openToFirstRow"),
           pick(plainRuns, "openToFirstRow"),
@@ -261,6 +281,7 @@ async function main() {
       if (user.rows === 2000) figures.push(...(await scrollFigures(app, plain, user.rows)));
       await app.page.context().close();
       await plain.page.context().close();
+      await react.page.context().close();
     }
     report("inbox", figures);
   } finally {
