@@ -1,4 +1,20 @@
 /**
+ * A phone-sized page of one scrolling list, `#list`, with `style` over the page's own and `script`
+ * run once the list is in the page.
+ */
+export function listPage(style: string, script: string): string {
+  return `<!doctype html>
+<html lang="pt-BR"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  html, body { margin: 0; height: 100%; font-family: sans-serif; }
+  #list { height: 100%; overflow-y: auto; }
+${style}</style></head>
+<body><div id="list" data-testid="task-list"></div>
+<script>${script}</script></body></html>`;
+}
+
+/**
  * The plain-DOM page of the inbox's rows: the same answer, the same texts and glyphs, no framework.
  * The token is written into the page, or read from the page's local storage under `storedToken`.
  */
@@ -10,12 +26,8 @@ export function plainListPage(opts: {
     typeof opts.token === "string"
       ? JSON.stringify(opts.token)
       : `localStorage.getItem(${JSON.stringify(opts.token.storedToken)})`;
-  return `<!doctype html>
-<html lang="pt-BR"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>
-  html, body { margin: 0; height: 100%; font-family: sans-serif; }
-  #list { height: 100%; overflow-y: auto; }
+  return listPage(
+    `
   .row { display: flex; padding: 12px 16px 12px 0; border-bottom: 1px solid #CFD8DC; }
   .icon { width: 70px; display: flex; align-items: center; justify-content: center; font-size: 32px; }
   .details { flex: 1; min-width: 0; }
@@ -25,9 +37,8 @@ export function plainListPage(opts: {
   .assunto, .especie { margin-top: 4px; display: -webkit-box; -webkit-line-clamp: 2; -webkit-box-orient: vertical; overflow: hidden; }
   .assunto { font-size: 14px; }
   .especie { font-size: 12px; font-weight: 600; text-transform: uppercase; }
-</style></head>
-<body><div id="list" data-testid="task-list"></div>
-<script>
+`,
+    `
   const format = new Intl.RelativeTimeFormat("pt-BR", { numeric: "auto" });
   const DAY = 86400000;
   function phrase(date, now) {
@@ -63,5 +74,6 @@ export function plainListPage(opts: {
       }
       document.getElementById("list").append(rows);
     });
-</script></body></html>`;
+`,
+  );
 }

@@ -1,5 +1,6 @@
 import { build } from "esbuild";
 import { join } from "node:path";
+import { listPage } from "./plainList.ts";
 
 let bundled: Promise<string> | undefined;
 
@@ -23,14 +24,5 @@ function script(): Promise<string> {
  */
 export async function reactListPage(opts: { tasksUrl: string; token: string }): Promise<string> {
   const code = (await script()).replaceAll("</script", "<\\/script");
-  return `<!doctype html>
-<html lang="pt-BR"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<style>
-  html, body { margin: 0; height: 100%; font-family: sans-serif; }
-  #list { height: 100%; overflow-y: auto; }
-</style></head>
-<body><div id="list" data-testid="task-list"></div>
-<script>window.__reactList = ${JSON.stringify(opts)};</script>
-<script>${code}</script></body></html>`;
+  return listPage("", `window.__reactList = ${JSON.stringify(opts)};\n${code}`);
 }

@@ -24,10 +24,7 @@ void fetch(tasksUrl, { headers: { authorization: `Bearer ${token}` } })
       tasks.map((task, index) => (
         <UserTaskListItemView
           key={`${task.comando}-${index}`}
-          comando={task.comando}
-          dataDocumento={task.dataDocumento}
-          assunto={task.assunto}
-          especieDocumento={task.especieDocumento}
+          {...task}
           now={now}
           handleOnPress={open}
         />
