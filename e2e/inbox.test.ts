@@ -23,9 +23,6 @@ function taskRequests(page: Page): { count: number } {
   return seen;
 }
 
-/** A spoken name as the tests compare it: no space before a comma, in lower case. */
-const comparable = (name: string) => name.replaceAll(" ,", ",").toLowerCase();
-
 /** The names that the browser's own accessibility tree gives the rows' open buttons. */
 async function browserRowNames(page: Page): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
@@ -60,9 +57,9 @@ test(
     }
     // The spoken name carries what the row shows in its order; the date phrase follows the number.
     const spokenAs = (names: string[]) =>
-      names.map((name) => comparable(name).replace(/, (há|em) [^,]+,/, ","));
-    const expected = tasks.map((task) =>
-      `Documento ${task.comando}, ${task.assunto}, ${task.especieDocumento}`.toLowerCase(),
+      names.map((name) => name.replace(/, (há|em) [^,]+,/, ","));
+    const expected = tasks.map(
+      (task) => `Documento ${task.comando}, ${task.assunto}, ${task.especieDocumento}`,
     );
     assert.deepEqual(spokenAs(shown), expected);
     // A screen reader reads the browser's own tree, which must name the rows the same way; the
@@ -127,10 +124,7 @@ test("a row with empty texts is named by the texts it shows, without empty parts
     "Documento 102, Memorando",
     "Documento 103",
   ]);
-  // The browser's tree carries the kind as it is shown, in capitals.
-  await expect
-    .poll(async () => (await browserRowNames(page)).map(comparable))
-    .toEqual(expected.map(comparable));
+  await expect.poll(() => browserRowNames(page)).toEqual(expected);
 });
 
 test("a user with no task sees the empty view, and its button searches again", async ({
